@@ -1,0 +1,138 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { ShopControls } from './controls';
+import { RequestLog } from './request_log';
+import { registerAllRoutes } from './routes';
+import type { ShopContext } from './shop_context';
+import { ShopState } from './shop_state';
+
+export interface ShopOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Serve the test-control endpoints under /__shop__/ (tests in another process, benchmarks). */
+  httpControls?: boolean;
+  /** Folder of the app's web build, served under /webapp/. */
+  webRoot?: string;
+}
+
+export interface RunningShop extends ShopContext {
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export const WEB_APP_BASE = '/webapp';
+
+function parseForm(text: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const [key, value] of new URLSearchParams(text)) {
+    const prev = out[key];
+    if (prev === undefined) out[key] = value;
+    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value];
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startLocalShop(options: ShopOptions = {}): Promise<RunningShop> {
+  const app = Fastify({ logger: false, bodyLimit: 300 * 1024 * 1024 });
+  const ctx: ShopContext = { app, state: new ShopState(), log: new RequestLog(), controls: new ShopControls() };
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseForm(body as string));
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const url = new URL(request.url, 'http://shop.local');
+    if (url.pathname.startsWith('/__shop__/') || url.pathname.startsWith(WEB_APP_BASE + '/')) return;
+    const contentType = String(request.headers['content-type'] ?? '');
+    ctx.log.add({
+      method: request.method,
+      path: url.pathname,
+      url: request.url,
+      query: Object.fromEntries(url.searchParams),
+      headers: { ...request.headers },
+      form: contentType.startsWith('application/x-www-form-urlencoded')
+        ? (request.body as Record<string, string | string[]>)
+        : undefined,
+      json: contentType.startsWith('application/json') ? request.body : undefined,
+    });
+
+    if (ctx.controls.latencyMs > 0) await sleep(ctx.controls.latencyMs);
+    const fault = ctx.controls.take(url.pathname);
+    if (!fault) return;
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) return reply.code(fault.status).send({ error: `forced ${fault.status}` });
+    if (fault.emptyBody) return reply.code(200).type('application/json').send('');
+    if (fault.nonObject) return reply.code(200).type('application/json').send('[]');
+    if (fault.nonJson) return reply.code(200).type('text/html; charset=utf-8').send('<html>not json</html>');
+    if (fault.raw) return reply.code(200).type(fault.raw.contentType).send(fault.raw.body);
+    if ('reply' in fault) return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.reply));
+  });
+
+  registerAllRoutes(ctx);
+
+  if (options.httpControls) registerHttpControls(ctx);
+
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  if (webRoot && existsSync(join(webRoot, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: WEB_APP_BASE + '/', wildcard: true });
+    app.get('/', async (_req, reply) => reply.redirect(WEB_APP_BASE + '/'));
+  }
+
+  app.setNotFoundHandler(async (request, reply) =>
+    reply.code(404).send({ error: 'not found', path: request.url.split('?')[0] }),
+  );
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ error: error.message ?? 'error' });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    ...ctx,
+    origin: `http://${host}:${port}`,
+    port,
+    close: () => app.close(),
+  };
+}
+
+// Controls over HTTP, for tests that drive the shop from another process.
+function registerHttpControls(ctx: ShopContext): void {
+  const { app } = ctx;
+  app.get('/__shop__/log', async () => ctx.log.entries);
+  app.delete('/__shop__/log', async () => {
+    ctx.log.clear();
+    return { ok: true };
+  });
+  app.put('/__shop__/latency', async (request) => {
+    const body = request.body as { ms?: unknown } | undefined;
+    ctx.controls.latencyMs = typeof body?.ms === 'number' && body.ms >= 0 ? body.ms : 0;
+    return { ok: true };
+  });
+  app.put('/__shop__/fault', async (request, reply) => {
+    const body = request.body as { path?: unknown; fault?: unknown } | undefined;
+    if (typeof body?.path !== 'string' || typeof body.fault !== 'object' || body.fault === null) {
+      return reply.code(400).send({ error: 'path and fault required' });
+    }
+    ctx.controls.set(body.path, body.fault as never);
+    return { ok: true };
+  });
+  app.delete('/__shop__/fault', async () => {
+    ctx.controls.clear();
+    return { ok: true };
+  });
+}

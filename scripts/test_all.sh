@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Every check of the project: type check, lint, jest, web build, end to end.
+# Ends with one summary line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p test-results
+status=0
+
+step() {
+  echo "== $1"
+  shift
+  "$@" || status=1
+}
+
+step "type check" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings 0
+step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 CI=1 npx expo export -p web --output-dir dist
+step "end to end" env PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json
+
+node scripts/test_summary.js test-results/jest.json test-results/e2e.json || status=1
+exit $status
