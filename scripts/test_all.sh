@@ -3,7 +3,7 @@
 # Ends with one summary line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-mkdir -p test-results
+mkdir -p .test-output
 status=0
 
 step() {
@@ -14,9 +14,9 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
-step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+step "jest" npx jest --ci --json --outputFile=.test-output/jest.json
 step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 CI=1 npx expo export -p web --output-dir dist
-step "end to end" env PLAYWRIGHT_JSON_OUTPUT_NAME=test-results/e2e.json npx playwright test --reporter=list,json
+step "end to end" env PLAYWRIGHT_JSON_OUTPUT_NAME=.test-output/e2e.json npx playwright test --reporter=list,json
 
-node scripts/test_summary.js test-results/jest.json test-results/e2e.json || status=1
+node scripts/test_summary.js .test-output/jest.json .test-output/e2e.json || status=1
 exit $status
