@@ -9,7 +9,7 @@ import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../../local-shop
 export const test = base.extend<{ shop: RunningShop; appPage: Page; pageErrors: Error[] }>({
   // eslint-disable-next-line no-empty-pattern
   shop: async ({}, provide) => {
-    const shop = await startLocalShop({ port: 0, webRoot: join(__dirname, '..', '..', 'dist') });
+    const shop = await startLocalShop({ port: 0, webRoot: process.env.WEB_DIST ?? join(__dirname, '..', '..', 'dist') });
     await provide(shop);
     await shop.close();
   },
