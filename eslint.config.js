@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', '.dist-*/**', '.bench/**', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.test-output/*'] },
   {
     // The app writes no log lines: no token or payload may reach a device log.
     files: ['src/**/*.{ts,tsx}'],

@@ -41,7 +41,8 @@ function parseForm(text: string): Record<string, string | string[]> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startLocalShop(options: ShopOptions = {}): Promise<RunningShop> {
-  const app = Fastify({ logger: false, bodyLimit: 300 * 1024 * 1024 });
+  // Closing must not wait for a browser's keep-alive connections.
+  const app = Fastify({ logger: false, bodyLimit: 300 * 1024 * 1024, forceCloseConnections: true });
   const ctx: ShopContext = { app, state: new ShopState(), log: new RequestLog(), controls: new ShopControls() };
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

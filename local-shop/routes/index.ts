@@ -1,7 +1,25 @@
 import type { ShopContext } from '../shop_context';
+import { registerBridgeRoutes } from './bridge_routes';
 import { registerCoreRoutes } from './core';
+import { registerLinksRoutes } from './links_routes';
+import { registerLoginRoutes } from './login_routes';
+import { registerMemberServiceRoutes } from './member_services';
+import { registerRouterChecks } from './router_checks';
+import { registerSitePages } from './site_pages';
+import { registerShellRoutes } from './shell_routes';
+import { registerStartUpRoutes } from './start_up_routes';
+import { registerStateRoutes } from './state_routes';
 
 // Every area's routes; each area adds its register function here.
 export function registerAllRoutes(ctx: ShopContext): void {
   registerCoreRoutes(ctx);
+  registerLoginRoutes(ctx);
+  registerMemberServiceRoutes(ctx);
+  registerShellRoutes(ctx);
+  registerStateRoutes(ctx);
+  registerStartUpRoutes(ctx);
+  registerRouterChecks(ctx);
+  registerBridgeRoutes(ctx);
+  registerSitePages(ctx);
+  registerLinksRoutes(ctx);
 }

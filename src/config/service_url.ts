@@ -70,8 +70,12 @@ export class ServiceSet {
 
   static get matomoUrlName(): string {
     const config = buildConfig();
+    // A local build served by the local shop reports to the shop's own tracker path.
+    const release = config.siteSameOrigin
+      ? ServiceSet.domainName + '/matomo/matomo.php'
+      : webScheme(config.analyticsHost) + config.analyticsHost + '/matomo.php';
     return byFlavor(
-      'https://' + config.analyticsHost + '/matomo.php',
+      release,
       '',
       ServiceSet.domainName + '/matomo/matomo.php',
     );

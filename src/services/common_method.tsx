@@ -17,6 +17,10 @@ export {
   addOneTaskDelayedBySecond,
 } from './value_helpers';
 export type { DurationMap } from './value_helpers';
+export { loading, initPageStartLoadingToast, showNeedLoginModel } from '../customize_widgets/overlay/overlay';
+export { pushLoginRegisterPage, showLoginRegisterModel, popUntilHomePage } from './login_gate';
+export { redirect, pushMemberTaskPage } from '../routers/url_router';
+export { showWebViewDialog } from '../customize_widgets/web_view_dialog';
 
 /** GET "member/checkloginstatus" with the stored token; fails on a JSON null reply. */
 export async function checkMemberTokenIsValid(): Promise<ApiMap> {

@@ -25,5 +25,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('expo-secure-store', () => require('../mocks/expo_secure_store'));
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: () => ({}) }));
+jest.mock('@react-native-firebase/app', () => require('../mocks/firebase_app'));
 jest.mock('@react-native-firebase/messaging', () => require('../mocks/firebase_messaging'));
+
+jest.mock('react-native-fbsdk-next', () => require('../mocks/react_native_fbsdk_next'));
+
+jest.mock('react-native-webview', () => require('../mocks/react_native_webview'));
+
+jest.mock('@react-native-cookies/cookies', () => require('../mocks/react_native_cookies'));
+
+jest.mock('expo-sqlite', () => require('../mocks/expo_sqlite'));
+jest.mock('expo-file-system', () => require('../mocks/expo_file_system'));
+
+jest.mock('react-native-onesignal', () => require('../mocks/react_native_onesignal'));
+jest.mock('expo-linking', () => require('../mocks/expo_linking'));
+jest.mock('expo-clipboard', () => require('../mocks/expo_clipboard'));
+jest.mock('react-native-play-install-referrer', () => require('../mocks/play_install_referrer'));
+
+// The gesture handler's own stand-in for its native module.
+require('react-native-gesture-handler/jestSetup');

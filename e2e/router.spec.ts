@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
+
+// The shared views that no screen opens yet (the web-view dialog, the
+// discount pop-up, an HTML text) run in a small bench app built from the
+// app's own modules (e2e/router_harness), served by a local shop on the
+// site's origin like the app itself.
+
+const ROOT = join(__dirname, '..');
+const BENCH_DIST = join(ROOT, '.dist-router-harness');
+
+const test = base.extend<{ shop: RunningShop; bench: Page }>({
+  // eslint-disable-next-line no-empty-pattern
+  shop: async ({}, provide) => {
+    const shop = await startLocalShop({ port: 0, webRoot: BENCH_DIST });
+    await provide(shop);
+    // connections a page frame left open would hold the close
+    shop.app.server.closeAllConnections();
+    await shop.close();
+  },
+  bench: async ({ page, shop }, provide) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.goto(`${shop.origin}${WEB_APP_BASE}/`);
+    await expect(page.getByTestId('router-bench')).toBeVisible({ timeout: 20_000 });
+    await provide(page);
+    // the page's open connections would keep the shop from closing
+    await page.close();
+    expect(errors, 'page errors').toEqual([]);
+  },
+});
+
+test.beforeAll(() => {
+  test.setTimeout(180_000);
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BENCH_DIST], {
+    cwd: join(ROOT, 'e2e', 'router_harness'),
+    env: { ...process.env, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1', CI: '1' },
+    stdio: 'ignore',
+  });
+});
+
+async function boxSize(page: Page) {
+  const box = await page.getByTestId('web-view-dialog-box').boundingBox();
+  return box ? { width: Math.round(box.width), height: Math.round(box.height) } : null;
+}
+
+const dialogFrame = (page: Page) => page.frameLocator('[data-testid="web-view-dialog-box"] iframe');
+
+test('a tapped link in an HTML text goes through the router to its page', async ({ bench, shop }) => {
+  await bench.getByText('服務條款').click();
+  await expect(bench.getByTestId('bench-route')).toHaveText(
+    '/formfeed?url=about-terms&title=' + encodeURIComponent('服務條款') + '&type=pages&home=1&cart=1',
+  );
+  expect(shop.log.entries.some((e) => e.url === '/api/app/check/pages?url=about-terms')).toBe(true);
+});
+
+test('the discount pop-up shows its count-down from the third second and closes after it', async ({ bench }) => {
+  await bench.getByTestId('open-discount').click();
+  await expect(bench.getByTestId('discount-popup')).toBeVisible();
+  await expect(bench.getByTestId('discount-countdown')).toHaveCount(0);
+  await expect(bench.getByTestId('discount-countdown')).toHaveText('3', { timeout: 4_000 });
+  await expect(bench.getByTestId('discount-countdown')).toHaveText('2', { timeout: 2_000 });
+  await expect(bench.getByTestId('discount-countdown')).toHaveText('1', { timeout: 2_000 });
+  await expect(bench.getByTestId('discount-popup')).toHaveCount(0, { timeout: 2_000 });
+});
+
+test('the web-view dialog takes the size its page reports and follows its navigation rule', async ({ bench }) => {
+  await bench.getByTestId('open-dialog').click();
+  await expect.poll(() => boxSize(bench)).toEqual({ width: 300, height: 240 });
+  const frame = dialogFrame(bench);
+  await expect.poll(async () => Number(await frame.locator('#asked').textContent())).toBe(20);
+
+  // the same page with another query stays in the dialog and reports its new size
+  await frame.locator('#same-page').click();
+  await expect.poll(() => boxSize(bench)).toEqual({ width: 280, height: 200 });
+
+  // another site page goes to the router, and the dialog closes
+  await dialogFrame(bench).locator('#other-page').click();
+  await expect(bench.getByTestId('web-view-dialog')).toHaveCount(0);
+  await expect(bench.getByTestId('bench-route')).toContainText('type=pages');
+});
+
+test('the dialog page closes its dialog; a frame of another origin cannot', async ({ bench }) => {
+  await bench.getByTestId('open-foreign-dialog').click();
+  const foreign = dialogFrame(bench).frameLocator('#foreign');
+  await expect(foreign.locator('body')).toHaveAttribute('data-posted', 'yes');
+  await foreign.locator('#post').click();
+  // only the page's own answer counts: 320 wide, 200 high
+  await expect.poll(() => boxSize(bench)).toEqual({ width: 320, height: 200 });
+  await bench.waitForTimeout(1_200);
+  await expect(bench.getByTestId('web-view-dialog')).toBeVisible();
+  expect(await boxSize(bench)).toEqual({ width: 320, height: 200 });
+
+  await bench.getByTestId('web-view-dialog-close').click();
+  await expect(bench.getByTestId('web-view-dialog')).toHaveCount(0);
+});

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { RouterHarness } from './router_harness';
+
+registerRootComponent(RouterHarness);

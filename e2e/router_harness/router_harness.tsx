@@ -1,0 +1,71 @@
+// A browser-only test bench for the shared views that no screen of the app
+// opens yet: the web-view dialog, the discount pop-up and an HTML text.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { domainName } from '../../src/config/service_url';
+import { OverlayHost } from '../../src/customize_widgets/overlay/overlay_host';
+import { checkDiscount } from '../../src/customize_widgets/show_once_popups';
+import { UsefulHtmlWidget } from '../../src/customize_widgets/useful_html_widget';
+import { showWebViewDialog } from '../../src/customize_widgets/web_view_dialog';
+import { AppStack } from '../../src/routers/app_stack';
+import { HomeStatic } from '../../src/services/home_static';
+
+HomeStatic.firstOpenHandled = true;
+
+function Button({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={id} onPress={onPress} style={styles.button}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Bench() {
+  return (
+    <View style={styles.page} testID="router-bench">
+      <Button
+        id="open-dialog"
+        label="dialog"
+        onPress={() => void showWebViewDialog(domainName + '/test-pages/web_dialog?h=240&w=300')}
+      />
+      <Button
+        id="open-foreign-dialog"
+        label="foreign dialog"
+        onPress={() => void showWebViewDialog(domainName + '/test-pages/foreign_frame')}
+      />
+      <Button
+        id="open-discount"
+        label="discount"
+        onPress={() => checkDiscount(3, domainName + '/site-assets/icons/cart.png', '')}
+      />
+      <UsefulHtmlWidget html={`<p>請看<a href="${domainName}/pages/about-terms">服務條款</a></p>`} />
+    </View>
+  );
+}
+
+function buildRoute(path: string) {
+  if (path === '/') return <Bench />;
+  return (
+    <View style={styles.page} testID="bench-route">
+      <Text>{path}</Text>
+    </View>
+  );
+}
+
+export function RouterHarness() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <AppStack buildRoute={buildRoute} />
+        <OverlayHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, padding: 16, backgroundColor: '#ffffff' },
+  button: { padding: 12, marginBottom: 8, backgroundColor: '#eeeeee' },
+});

@@ -1,0 +1,121 @@
+import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+
+import { formOf, memberOf, type ShopContext } from '../shop_context';
+import { readDemo, type DemoMember } from '../shop_state';
+
+// What the root shell calls: the message counters behind its badges, the
+// leaving report and the bar pictures.
+// Each route is added only when no other area serves the same path, so an
+// area that owns one of these endpoints can take it over.
+
+interface MessageCounts {
+  totalCount: string;
+  count: string;
+  systemCount: string;
+  communityCount: string;
+  communityCommentCount: string;
+  allMsgId: number[];
+  allCommunityMsgId: number[];
+}
+
+interface ShellDemo {
+  messageCounts: Record<string, MessageCounts>;
+}
+
+const NO_MESSAGES: MessageCounts = {
+  totalCount: '0',
+  count: '0',
+  systemCount: '0',
+  communityCount: '0',
+  communityCommentCount: '0',
+  allMsgId: [],
+  allCommunityMsgId: [],
+};
+
+type Method = 'GET' | 'POST';
+
+function addIfFree(
+  app: FastifyInstance,
+  method: Method,
+  url: string,
+  handler: RouteHandlerMethod,
+): void {
+  if (app.hasRoute({ method, url })) return;
+  app.route({ method, url, handler });
+}
+
+export function registerShellRoutes(ctx: ShopContext): void {
+  const demo = readDemo<ShellDemo>('shell_counts.json');
+  const member = (request: FastifyRequest): DemoMember | undefined => memberOf(ctx, request);
+
+  // Deferred until every area has registered its own routes.
+  ctx.app.register(async () => {
+    const { app } = ctx;
+
+    addIfFree(app, 'GET', '/api/app/member/get_message_need', async (request) => {
+      const m = member(request);
+      return (m && demo.messageCounts[String(m.id)]) ?? NO_MESSAGES;
+    });
+
+    addIfFree(app, 'POST', '/api/app/app_exit', async (request, reply) => {
+      const form = formOf(request);
+      if (form.type !== '1' && form.type !== '2') return reply.code(400).send({ error: 'type must be "1" or "2"' });
+      if (typeof form.fb_token !== 'string') return reply.code(400).send({ error: 'fb_token required' });
+      return { message: 'success' };
+    });
+
+    addIfFree(app, 'GET', '/site-assets/icons/:name', async (request, reply) => {
+      const { name } = request.params as { name: string };
+      if (!/^[A-Za-z0-9_-]+\.png$/.test(name)) return reply.code(404).send({ error: 'no such picture' });
+      return reply.type('image/png').header('cache-control', 'max-age=3600').send(iconPng(name));
+    });
+  });
+}
+
+// A small solid picture whose colour follows its name, so every slot differs.
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+const icons = new Map<string, Buffer>();
+
+export function iconPng(name: string, size = 48): Buffer {
+  const cached = icons.get(name);
+  if (cached) return cached;
+  const [r, g, b] = createHash('sha1').update(name).digest();
+  const row = Buffer.alloc(1 + size * 4);
+  for (let x = 0; x < size; x++) row.set([r, g, b, 255], 1 + x * 4);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  icons.set(name, png);
+  return png;
+}

@@ -1,0 +1,58 @@
+// Put into every site page the local shop serves. When the page runs inside
+// the app's browser build (an <iframe> of the app's own origin), it gives the
+// page the app's channel object and hands the page's navigations to the app
+// for its decision, the way the Android web view does natively.
+(function () {
+  const parent = window.parent;
+  if (!parent || parent === window) return;
+  try {
+    if (!parent.__appWebViewHost) return;
+  } catch {
+    return; // a parent of another origin is not the app
+  }
+  const origin = window.location.origin;
+  function post(message) {
+    try {
+      parent.postMessage(message, origin);
+    } catch {
+      /* the app went away */
+    }
+  }
+  window.webviewFlutterJavascriptChannel = {
+    postMessage: function (text) {
+      post({ appChannel: 'webviewFlutterJavascriptChannel', text: String(text), mainFrame: true });
+    },
+  };
+  function allowedByApp(url) {
+    if (window.__appAllowNext && window.__appAllowNext === url) {
+      window.__appAllowNext = null;
+      return true;
+    }
+    return false;
+  }
+  if (window.navigation && window.navigation.addEventListener) {
+    window.navigation.addEventListener('navigate', function (event) {
+      if (!event.cancelable || event.hashChange || event.formData || event.navigationType === 'reload') return;
+      if (event.navigationType === 'traverse') return;
+      const url = event.destination.url;
+      if (allowedByApp(url)) return;
+      event.preventDefault();
+      post({ appNavigate: url });
+    });
+  }
+  document.addEventListener(
+    'click',
+    function (event) {
+      let node = event.target;
+      while (node && node.nodeName !== 'A') node = node.parentNode;
+      if (!node || !node.href || event.defaultPrevented) return;
+      const raw = node.getAttribute('href') || '';
+      if (raw.charAt(0) === '#') return;
+      // new windows never reach the navigate event of this page
+      if (window.navigation && (!node.target || node.target === '_self')) return;
+      event.preventDefault();
+      post({ appNavigate: node.href });
+    },
+    true,
+  );
+})();

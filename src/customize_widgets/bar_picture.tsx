@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+import { HomeStatic } from '../services/home_static';
+
+interface BarPictureProps {
+  /** The picture's address; anything but a non-empty text draws nothing. */
+  uri: unknown;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** A cached network picture fitted in its box; left out when it cannot be loaded. */
+export function BarPicture({ uri, style, testID }: BarPictureProps) {
+  // Remembers the address that failed, so a new address gets a new try.
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  if (typeof uri !== 'string' || uri === '' || failedUri === uri) return null;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      onError={() => setFailedUri(uri)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** A picture address of the settings map's `baseImg`, or undefined. */
+export function baseImg(name: string): unknown {
+  const pictures = HomeStatic._settingData.baseImg;
+  if (typeof pictures !== 'object' || pictures === null || Array.isArray(pictures)) return undefined;
+  return (pictures as Record<string, unknown>)[name];
+}

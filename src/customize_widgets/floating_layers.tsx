@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+// The two floating views that stand above framed pages and the root shell:
+// the first-purchase banner and the member-task button. Both take the page
+// tag of the page beneath them. Their owners register the real views here;
+// until then the slots draw nothing.
+
+export type FloatingLayer = ComponentType<{ pageTag: string }>;
+
+const None: FloatingLayer = () => null;
+
+const layers: { firstBuyBanner: FloatingLayer; memberTask: FloatingLayer } = {
+  firstBuyBanner: None,
+  memberTask: None,
+};
+
+export function registerFirstBuyBanner(view: FloatingLayer | undefined): void {
+  layers.firstBuyBanner = view ?? None;
+}
+
+export function registerMemberTaskButton(view: FloatingLayer | undefined): void {
+  layers.memberTask = view ?? None;
+}
+
+/** The first-purchase banner for a page tag. */
+export function FirstBuyBannerSlot({ pageTag }: { pageTag: string }) {
+  const Banner = layers.firstBuyBanner;
+  return <Banner pageTag={pageTag} />;
+}
+
+/** The member-task button for a page tag. */
+export function MemberTaskSlot({ pageTag }: { pageTag: string }) {
+  const Task = layers.memberTask;
+  return <Task pageTag={pageTag} />;
+}

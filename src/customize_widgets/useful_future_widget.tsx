@@ -1,0 +1,143 @@
+// Loads one back-end path once and builds its content from the reply map.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getApiNormal, type ApiMap } from '../services/api_request';
+import { HomeStatic } from '../services/home_static';
+import { sp, sw } from '../services/screen_util';
+import { showCustomDialog } from './overlay/dialogs';
+import { closeAllLoading } from './overlay/overlay';
+import { RingSpinner } from './ring_spinner';
+
+export interface UsefulFutureWidgetProps {
+  builder: (reply: ApiMap) => ReactElement | null;
+  path: string;
+  errorPopup?: boolean;
+  /** A form POST of this map; a GET when absent. */
+  formData?: Record<string, unknown> | null;
+  isScaffold?: boolean;
+  loadingShow?: boolean;
+  /** Loader size in design units. */
+  loadingSize?: number;
+  onFinishAlsoClearLoadingModal?: boolean;
+  /** Names the content in the retry card. */
+  title?: string;
+}
+
+/** The reply that asks for the retry card: `message` "error" with an empty `data`. */
+export function isRetryReply(reply: ApiMap): boolean {
+  return reply.message === 'error' && reply.data === '';
+}
+
+/** "讀取" + title + "出現異常，請重新載入", or the last part alone without a title. */
+export function retryText(title: string): string {
+  return (title === '' ? '' : '讀取' + title) + '出現異常，請重新載入';
+}
+
+/** Spinner size, ring width and space around it, in design units. */
+export function loaderMetrics(loadingSize: number): { size: number; ring: number; space: number } {
+  return { size: loadingSize / 1.2, ring: loadingSize / 12, space: loadingSize };
+}
+
+function asMap(value: unknown): ApiMap | undefined {
+  if (typeof value === 'string') {
+    try {
+      return asMap(JSON.parse(value));
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiMap) : undefined;
+}
+
+function RetryCard({ title, onRetry }: { title: string; onRetry: () => void }) {
+  return (
+    <View style={[styles.card, { padding: sw(40) }]} testID="future-retry-card">
+      <View style={[styles.errorMark, { width: sp(80), height: sp(80), borderRadius: sp(40) }]}>
+        <Text style={{ color: '#607d8b', fontSize: sp(56), fontWeight: 'bold' }}>!</Text>
+      </View>
+      <Text style={{ fontSize: sp(32), textAlign: 'center', margin: 20 }}>{retryText(title)}</Text>
+      <Pressable testID="future-retry-button" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={{ color: '#ffffff' }}>重新載入</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function UsefulFutureWidget({
+  builder,
+  path,
+  errorPopup = true,
+  formData,
+  isScaffold = false,
+  loadingShow = true,
+  loadingSize = 100,
+  onFinishAlsoClearLoadingModal = false,
+  title = '',
+}: UsefulFutureWidgetProps) {
+  const [reply, setReply] = useState<ApiMap>();
+  const mounted = useRef(true);
+  const arrived = useRef(false);
+  const request = useRef({ path, formData, clear: onFinishAlsoClearLoadingModal });
+
+  const load = useCallback(async () => {
+    const { path: at, formData: form, clear } = request.current;
+    try {
+      const answer = asMap(await getApiNormal(HomeStatic.userToken, at, form ?? undefined));
+      if (answer && mounted.current) {
+        arrived.current = true;
+        setReply(answer);
+      }
+    } catch {
+      // no connection, or a body that is not JSON: the loader stays
+    }
+    if (clear) closeAllLoading();
+  }, []);
+
+  // One load per view identity; callers give a new key to load again.
+  useEffect(() => {
+    mounted.current = true;
+    const { clear } = request.current;
+    void load();
+    return () => {
+      mounted.current = false;
+      if (!arrived.current || clear) closeAllLoading();
+    };
+  }, [load]);
+
+  // The retry card opens once for each error reply that arrives.
+  useEffect(() => {
+    if (!reply || !isRetryReply(reply) || !errorPopup) return;
+    void showCustomDialog<void>(
+      (close) => (
+        <RetryCard
+          title={title}
+          onRetry={() => {
+            close();
+            closeAllLoading();
+            void load();
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    ).catch(() => undefined);
+  }, [reply, errorPopup, title, load]);
+
+  if (reply && !isRetryReply(reply)) return builder(reply);
+
+  const metrics = loaderMetrics(loadingSize);
+  const waiting = loadingShow ? (
+    <View style={{ padding: sw(metrics.space), alignItems: 'center' }} testID="future-loader">
+      <RingSpinner size={sw(metrics.size)} strokeWidth={sw(metrics.ring)} />
+    </View>
+  ) : null;
+  if (isScaffold) return <View style={styles.page}>{waiting}</View>;
+  return waiting ?? <View testID="future-empty" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: '#ffffff', borderRadius: 8, alignItems: 'center' },
+  errorMark: { borderWidth: 4, borderColor: '#607d8b', alignItems: 'center', justifyContent: 'center' },
+  retryButton: { backgroundColor: '#607d8b', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
+});

@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Linking } from 'react-native';
+
+import { withShop } from '../test/shop_harness';
+import { closeAllDialogs } from './customize_widgets/overlay/dialogs';
+import { clearAllOverlays } from './customize_widgets/overlay/overlay';
+import App from './main';
+import { resetProvidesForTests } from './provides/provide_registry';
+import { resetNavigatorForTests, stackPaths } from './routers/app_navigator';
+import { HomeStatic } from './services/home_static';
+
+let mockInstalledVersion = '3.2.0';
+jest.mock('expo-application', () => ({
+  get nativeApplicationVersion() {
+    return mockInstalledVersion;
+  },
+}));
+
+jest.setTimeout(20000);
+const shop = withShop();
+const MEMBER_TOKEN = 'demo-token-0912345678';
+// HTTP drops the trailing space of "Bearer " on the wire.
+const EMPTY_BEARER = /^Bearer ?$/;
+const NO_GUIDE = { ads_list: [], ads: {}, type: 1 };
+
+let unmount: (() => Promise<void> | void) | undefined;
+
+async function startApp(options: { token?: string } = {}) {
+  resetProvidesForTests();
+  resetNavigatorForTests();
+  HomeStatic._settingData = {};
+  HomeStatic.userToken = '';
+  HomeStatic.userID = 0;
+  await HomeStatic._secureStorage.setItem('checktoken', options.token ?? '');
+  await HomeStatic._secureStorage.setItem('memberID', options.token ? '12' : '0');
+  shop().log.clear();
+  unmount = (await render(<App />)).unmount;
+}
+
+async function waitFor(check: () => boolean, what: string, ms = 8000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what + ' after ' + apiPaths().join(' ') + ' stack ' + stackPaths().join(' '));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+  }
+}
+
+const apiPaths = () => shop().log.entries.filter((e) => e.path.startsWith('/api/app/')).map((e) => e.path.slice(9));
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+
+beforeEach(() => {
+  mockInstalledVersion = '3.2.0';
+});
+
+afterEach(async () => {
+  await act(async () => {
+    closeAllDialogs();
+    clearAllOverlays();
+  });
+  await unmount?.();
+  unmount = undefined;
+});
+
+describe('start-up', () => {
+  test('requests arrive in order and the splash gives way to "/home"', async () => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+
+    const log = shop().log.entries;
+    const probe = log.find((e) => e.path === '/api/app/member/checkloginstatus')!;
+    expect(probe.method).toBe('POST');
+    expect(probe.headers['content-type']).toMatch(/application\/x-www-form-urlencoded/);
+    expect(probe.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
+
+    const paths = apiPaths();
+    const order = [
+      'member/checkloginstatus',
+      'appsetting',
+      'version',
+      'member/get_initial_member_info',
+      'member/get_message_need',
+      'member/getChatRoomMsgCount',
+      'member/cart_item_count',
+      'member/ecommerce_cart_item',
+      'initialize_content',
+      'get_real_url',
+    ];
+    const at = order.map((p) => paths.indexOf(p));
+    expect(at.every((i) => i >= 0)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    expect(log.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/home' });
+    expect(log.find((e) => e.path === '/api/app/version')!.headers.authorization).toMatch(EMPTY_BEARER);
+    expect(stackPaths()).toEqual(['/home']);
+  });
+
+  test('a probe answer "no" clears the session before the settings are asked for with the empty bearer', async () => {
+    shop().controls.set('member/checkloginstatus', { reply: { message: 'no' } });
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    await startApp({ token: 'stale-token' });
+    await waitFor(() => apiPaths().includes('appsetting'), 'the settings request');
+    const settings = shop().log.entries.find((e) => e.path === '/api/app/appsetting')!;
+    expect(settings.headers.authorization).toMatch(EMPTY_BEARER);
+    expect(HomeStatic.userID).toBe(0);
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    expect(await HomeStatic._secureStorage.getItem('checktoken')).toBe('');
+  });
+
+  test('a probe answer "error" / "01" keeps the token and goes on', async () => {
+    shop().controls.set('member/checkloginstatus', { status: 500 });
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    expect(HomeStatic.userToken).toBe(MEMBER_TOKEN);
+  });
+
+  test.each([
+    { name: 'probe "error" / "02"', path: 'member/checkloginstatus', fault: { nonObject: true } },
+    { name: 'probe without connection', path: 'member/checkloginstatus', fault: { drop: true } },
+    { name: 'settings not JSON', path: 'appsetting', fault: { nonJson: true } },
+  ])('$name shows the failure dialog instead of a blank screen', async ({ path, fault }) => {
+    shop().controls.set(path, fault);
+    await startApp();
+    await waitFor(() => has('failure-dialog'), 'the failure dialog');
+    expect(screen.getByText('未知異常')).toBeTruthy();
+    expect(screen.getByText('無法正常進行連線')).toBeTruthy();
+    expect(apiPaths()).not.toContain('version');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByText('關閉APP'));
+    expect(exit).toHaveBeenCalled();
+  });
+});
+
+describe('splash', () => {
+  test.each([
+    { name: 'a "version" reply "error"', fault: { reply: { message: 'error', data: '01' } } },
+    { name: 'a reply without a version', fault: { reply: { android: 'x' } } },
+    { name: 'a version that is not three integers', fault: { reply: { version: '3.2', android: 'x' } } },
+  ])('$name shows the failure dialog and nothing else runs', async ({ fault }) => {
+    shop().controls.set('version', fault);
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => has('failure-dialog'), 'the failure dialog');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(apiPaths().slice(-1)).toEqual(['version']);
+    expect(stackPaths()).toEqual(['/']);
+  });
+
+  test('an older app gets the update dialog with both versions; its button opens the store and closes the app', async () => {
+    mockInstalledVersion = '2.3.1';
+    shop().controls.set('version', { reply: { version: '2.4.0', android: 'market://details?id=shop' } });
+    await startApp();
+    await waitFor(() => has('update-dialog'), 'the update dialog');
+    expect(screen.getByTestId('installed-version').props.children).toBe('2.3.1');
+    expect(screen.getByTestId('announced-version').props.children).toBe('2.4.0');
+    expect(apiPaths().slice(-1)).toEqual(['version']);
+
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByText('前往更新'));
+    await waitFor(() => exit.mock.calls.length > 0, 'the app to close');
+    expect(open).toHaveBeenCalledWith('market://details?id=shop');
+  });
+
+  test.each([
+    { installed: '2.3.1', announced: '2.3.1' },
+    { installed: '1.10.0', announced: '1.9.5' },
+  ])('installed $installed, announced $announced: no dialog', async ({ installed, announced }) => {
+    mockInstalledVersion = installed;
+    shop().controls.set('version', { reply: { version: announced, android: 'x' } });
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    expect(has('update-dialog')).toBe(false);
+  });
+
+  test('a guide set with a new id goes to "/guide" after its page view', async () => {
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/guide', 'the guide pages');
+    const paths = apiPaths();
+    expect(paths.indexOf('get_real_url')).toBeGreaterThan(paths.indexOf('initialize_content'));
+    expect(shop().log.entries.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/guide' });
+    expect(screen.getByTestId('pending-guide-page')).toBeTruthy();
+  });
+
+  test('a warm-up request that fails in transport shows the failure dialog', async () => {
+    shop().controls.set('initialize_content', { drop: true });
+    await startApp();
+    await waitFor(() => has('failure-dialog'), 'the failure dialog');
+    expect(stackPaths()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,2 @@
+// The browser build has no Facebook SDK.
+export function logInitiatedCheckoutEvent(): void {}

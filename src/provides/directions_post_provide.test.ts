@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { notifySpy } from '../../test/notify_spy';
+import { preferences } from '../platform/preferences';
+import { DirectionsPostProvide, shownAtText } from './directions_post_provide';
+
+const DAY = 86_400_000;
+const daysAgo = (n: number) => shownAtText(new Date(Date.now() - n * DAY));
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => AsyncStorage.clear());
+
+test('the shown time is the local date and time with six fraction digits', () => {
+  expect(shownAtText(new Date(2024, 4, 1, 9, 30, 12, 345))).toBe('2024-05-01 09:30:12.345000');
+});
+
+describe.each([
+  ['post', 'postList', 'savePostLocal', 'getPostLocal'],
+  ['discount', 'discountList', 'saveDiscountLocal', 'getDiscountLocal'],
+] as const)('%s memory', (_kind, listKey, save, prune) => {
+  test('a save appends the key, stores the list and the first-shown time, without a redraw', async () => {
+    const provide = new DirectionsPostProvide();
+    const spy = notifySpy(provide);
+    await provide[save]('a');
+    await provide[save]('b');
+    await settle();
+    expect(provide[listKey]).toEqual(['a', 'b']);
+    expect(await preferences.getStringList(listKey)).toEqual(['a', 'b']);
+    expect(await preferences.getString('a')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{6}$/);
+    expect(spy.count).toBe(0);
+  });
+
+  test('an empty key or one already listed stores nothing and keeps the first date', async () => {
+    await preferences.setString('a', '2024-05-01 09:30:12.345000');
+    const provide = new DirectionsPostProvide();
+    provide[listKey] = ['a'];
+    await provide[save]('a');
+    await provide[save]('');
+    await settle();
+    expect(provide[listKey]).toEqual(['a']);
+    expect(await preferences.getString('a')).toBe('2024-05-01 09:30:12.345000');
+    expect(await preferences.getStringList(listKey)).toBeNull();
+  });
+
+  test('pruning with 7 days keeps a key shown 7 days ago and drops one of 8, with its date', async () => {
+    await preferences.setStringList(listKey, ['old', 'week', 'today', 'undated', 'garbled']);
+    await preferences.setString('old', daysAgo(8));
+    await preferences.setString('week', daysAgo(7));
+    await preferences.setString('today', daysAgo(0));
+    await preferences.setString('garbled', 'not a date');
+    const provide = new DirectionsPostProvide();
+    await provide[prune](7);
+    expect(provide[listKey]).toEqual(['week', 'today']);
+    expect(await preferences.getStringList(listKey)).toEqual(['week', 'today']);
+    expect(await preferences.containsKey('old')).toBe(false);
+    // a value under a listed key that is no date may belong to someone else: left alone
+    expect(await preferences.getString('garbled')).toBe('not a date');
+  });
+
+  test('without a stored list the memory stays empty', async () => {
+    const provide = new DirectionsPostProvide();
+    await provide[prune](7);
+    expect(provide[listKey]).toEqual([]);
+    expect(await preferences.containsKey(listKey)).toBe(false);
+  });
+});
+
+test('the two memories are kept apart', async () => {
+  const provide = new DirectionsPostProvide();
+  await provide.savePostLocal('post-key');
+  await provide.saveDiscountLocal('https://x/discount.png');
+  await settle();
+  expect(await preferences.getStringList('postList')).toEqual(['post-key']);
+  expect(await preferences.getStringList('discountList')).toEqual(['https://x/discount.png']);
+});

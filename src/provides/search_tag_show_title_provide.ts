@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
+
+/** Registered; holds nothing. */
+export class SearchTagShowTitleProvide extends ChangeNotifier {}

@@ -1,0 +1,42 @@
+// Stand-in pages for route kinds whose real page is still to come. Each one
+// already receives the parsed, typed parameters its page will take.
+import { StyleSheet, Text, View } from 'react-native';
+
+function Pending({ testID, label }: { testID: string; label: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.text}>{label}</Text>
+    </View>
+  );
+}
+
+export type UrlPageProps = { url: string };
+
+export const GuidePage = ({ guideAds }: { guideAds: unknown[] }) => (
+  <Pending testID="pending-guide-page" label={`guide (${guideAds.length})`} />
+);
+export const ProductPage = ({ url }: UrlPageProps) => <Pending testID="pending-product-page" label={url} />;
+export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-categories-page" label={url} />;
+export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
+export const PostPage = ({ url }: UrlPageProps) => <Pending testID="pending-post-page" label={url} />;
+export const PlayPage = ({ url }: UrlPageProps) => <Pending testID="pending-play-page" label={url} />;
+export const SurveyPage = ({ url }: UrlPageProps) => <Pending testID="pending-survey-page" label={url} />;
+export const StatisticsPage = ({ url }: UrlPageProps) => <Pending testID="pending-statistics-page" label={url} />;
+export const LPPage = ({ url }: UrlPageProps) => <Pending testID="pending-lp-page" label={url} />;
+export const CartPage = () => <Pending testID="pending-cart-page" label="cart" />;
+export const MessagePage = ({ notificationId }: { notificationId?: number }) => (
+  <Pending testID="pending-message-page" label={`messages ${notificationId ?? ''}`} />
+);
+export const SearchPage = () => <Pending testID="pending-search-page" label="search" />;
+export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
+export const ChatRoomCheck = ({ path }: { path: string }) => <Pending testID="pending-chatroom" label={path} />;
+export const FavoriteListPage = () => <Pending testID="pending-favorite-list-page" label="favorites" />;
+export const ResetPasswordPage = () => <Pending testID="pending-reset-password-page" label="password" />;
+export const SettingPage = () => <Pending testID="pending-setting-page" label="settings" />;
+export const FBPage = ({ path }: { path: string }) => <Pending testID="pending-fb-page" label={path} />;
+export const MemberRulesPage = () => <Pending testID="pending-member-rules-page" label="member rules" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  text: { color: '#999999', fontSize: 14 },
+});

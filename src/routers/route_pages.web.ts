@@ -1,0 +1,46 @@
+// Browser build: pages the first screen does not need come in their own chunk.
+import { lazy, type ComponentType } from 'react';
+
+import type { RoutePages } from './route_pages';
+
+type AnyProps = Record<string, unknown>;
+
+function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  return lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<AnyProps> })) as unknown as M[K];
+}
+
+const pending = () => import('./pending_pages');
+type Pending = typeof import('./pending_pages');
+
+const pendingNames = [
+  'GuidePage',
+  'ProductPage',
+  'CategoriesIndexPage',
+  'CategoryIndexPage',
+  'PostPage',
+  'PlayPage',
+  'SurveyPage',
+  'StatisticsPage',
+  'LPPage',
+  'CartPage',
+  'MessagePage',
+  'SearchPage',
+  'ClassificationPage',
+  'ChatRoomCheck',
+  'FavoriteListPage',
+  'ResetPasswordPage',
+  'SettingPage',
+  'FBPage',
+  'MemberRulesPage',
+] as const satisfies readonly (keyof Pending)[];
+
+const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pending, n)])) as unknown as Pick<
+  Pending,
+  (typeof pendingNames)[number]
+>;
+
+export const routePages: RoutePages = {
+  ...lazyPending,
+  ForgotPage: lazyNamed(() => import('../pages/member_page/login/forgot_page'), 'ForgotPage'),
+  WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
+};

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { resetOverlaysForTests } from '../customize_widgets/overlay/overlay_store';
+import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
+import { LoginDiscountProvide } from '../provides/login_discount_provide';
+import { LoginStatusProvide } from '../provides/login_status_provide';
+import { MemberTaskProvide } from '../provides/member_task_provide';
+import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
+import { qzRoutePush, pushPage, stackPaths } from '../routers/app_navigator';
+import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness';
+import { flushTurns, settle } from '../../test/settle';
+import { withShop } from '../../test/shop_harness';
+import { testLoginPage, type TestLoginOptions } from '../../test/test_login_page';
+import { HomeStatic } from './home_static';
+import { popUntilHomePage, pushLoginRegisterPage, setLoginPageForTests, showLoginRegisterModel } from './login_gate';
+
+const shop = withShop();
+
+const TOKEN = 'demo-token-0912345678';
+
+let unmount: (() => unknown) | undefined;
+
+beforeEach(async () => {
+  resetPageStack();
+  resetProvidesForTests();
+  resetOverlaysForTests();
+  HomeStatic.userToken = '';
+  HomeStatic.firstOpenHandled = true;
+  const view = await render(<PageStackHarness />);
+  unmount = view.unmount;
+  await flushTurns(5);
+});
+
+afterEach(async () => {
+  await unmount?.();
+  setLoginPageForTests(undefined);
+});
+
+/** Runs the gate from the bottom page; answers what the waiting action saw and the gate's end. */
+async function startGate(options: TestLoginOptions = {}) {
+  setLoginPageForTests(testLoginPage(options));
+  const seen: { token: string; stack: string[] }[] = [];
+  let finished = false;
+  void pushLoginRegisterPage(() => {
+    seen.push({ token: HomeStatic.userToken, stack: stackPaths() });
+  }).then(() => {
+    finished = true;
+  });
+  await settle(() => screen.queryByTestId('test-login-page') !== null, 'the login page');
+  return { seen, isFinished: () => finished };
+}
+
+function countNotifications() {
+  let count = 0;
+  lookupProvide(FirstBuyDiscountListenerProvide).addListener(() => (count += 1));
+  return () => count;
+}
+
+describe('login gate', () => {
+  test('closing the login page without logging in drops the action and the post-login steps', async () => {
+    lookupProvide(LoginDiscountProvide).loginData = { type: 'Y' };
+    const banner = countNotifications();
+    const { seen, isFinished } = await startGate();
+
+    await fireEvent.press(screen.getByTestId('test-login-back'));
+    await settle(isFinished, 'the gate');
+
+    expect(seen).toEqual([]);
+    expect(banner()).toBe(0);
+    expect(lookupProvide(LoginDiscountProvide).loginData).toEqual({ type: 'Y' });
+    expect(shop().log.find('get_member_task_data')).toEqual([]);
+  });
+
+  test('after a login the action runs once the page has closed, then the post-login steps run once', async () => {
+    const banner = countNotifications();
+    const { seen, isFinished } = await startGate();
+
+    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    await settle(isFinished, 'the gate');
+
+    expect(seen).toEqual([{ token: TOKEN, stack: ['/'] }]);
+    expect(banner()).toBe(1);
+    expect(lookupProvide(LoginDiscountProvide).loginData).toBeNull();
+    await settle(() => shop().log.find('get_member_task_data').length > 0, 'the member-task refresh');
+    expect(shop().log.find('get_member_task_data')[0].headers.authorization).toBe('Bearer ' + TOKEN);
+
+    // A second run without a new login finds nothing to do.
+    await act(() => showLoginRegisterModel());
+    expect(banner()).toBe(1);
+  });
+
+  test.each([
+    ['a registration', true],
+    ['a plain login', false],
+  ])('after %s the member-task page with its registration picture is queued: %p', async (_name, registered) => {
+    const { isFinished } = await startGate({ registered });
+
+    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    await settle(isFinished, 'the gate');
+
+    const task = lookupProvide(MemberTaskProvide);
+    expect({ autoOpen: task.autoOpen, registerImg: task.registerImg }).toEqual({
+      autoOpen: registered,
+      registerImg: registered,
+    });
+  });
+
+  test('a share error in the login reply is shown with "好" before the banner refetch', async () => {
+    const banner = countNotifications();
+    const { isFinished } = await startGate({
+      loginData: { type: 'Y', access_token: TOKEN, share_data: { error_msg: '此分享連結已失效' } },
+    });
+
+    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    await settle(() => screen.queryByText('此分享連結已失效') !== null, 'the share alert');
+    expect(banner()).toBe(0);
+
+    await fireEvent.press(screen.getByText('好'));
+    await settle(isFinished, 'the gate');
+    expect(banner()).toBe(1);
+    expect(lookupProvide(LoginStatusProvide).justRegistered).toBe(false);
+  });
+});
+
+describe('return to the home page', () => {
+  async function stackOfThree() {
+    // the bottom page is "/", which counts as home
+    void qzRoutePush('/formfeed?type=webview&url=a&title=x');
+    void pushPage('SearchPage', () => <Text>search</Text>);
+    await settle(() => stackPaths().length === 3, 'three pages');
+  }
+
+  test('pops every page above the shell', async () => {
+    await stackOfThree();
+    await act(() => popUntilHomePage());
+    await settle(() => stackPaths().length === 1, 'the bottom page alone');
+    expect(stackPaths()).toEqual(['/']);
+  });
+
+  test('does nothing before the shell has finished its first open', async () => {
+    HomeStatic.firstOpenHandled = false;
+    await stackOfThree();
+    await act(() => popUntilHomePage());
+    await flushTurns(10);
+    expect(stackPaths()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,179 @@
+import { until } from '../../test/settle';
+import { withShop } from '../../test/shop_harness';
+import { overrideBuildConfig } from '../config/build_config';
+import { LoginStatusProvide } from '../provides/login_status_provide';
+import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
+import { HomeStatic } from './home_static';
+import { setScreenSize } from './screen_util';
+import { ecItemRows, initTracker, realNumberText, UserPageEvent } from './user_page_event';
+
+const shop = withShop();
+const TOKEN = 'demo-token-0912345678';
+const UA = 'Mozilla/5.0 (Linux; Android 14) ShopWebView';
+const hits = () => shop().log.find('/matomo.php', 'POST');
+const fieldsOf = (i: number) => hits()[i]!.form as Record<string, string>;
+const ALWAYS = { idsite: '1', rec: '1', action_name: 'app', _viewts: '', _idts: '', _ects: '', cdt: '' };
+
+beforeAll(() => {
+  overrideBuildConfig({ analyticsHost: `127.0.0.1:${shop().port}` });
+});
+
+afterAll(() => {
+  overrideBuildConfig({ analyticsHost: '127.0.0.1:9', flavor: 'release' });
+});
+
+beforeEach(async () => {
+  resetProvidesForTests();
+  HomeStatic.userToken = '';
+  setScreenSize(392.7, 803.9);
+  await initTracker(UA);
+  lookupProvide(LoginStatusProvide).userAgent = UA;
+  shop().log.clear();
+});
+
+/** Waits for `count` tracker requests and a few more turns, so a stray extra one shows. */
+async function trackerGot(count: number): Promise<void> {
+  await until(() => hits().length >= count, `${count} tracker requests`);
+  await new Promise((r) => setTimeout(r, 50));
+  expect(hits()).toHaveLength(count);
+}
+
+test('constructing without an address or a route name fails', () => {
+  expect(() => new UserPageEvent({})).toThrow('At least one of url or routeName must have a value');
+});
+
+test.each([
+  [12, '12.0'],
+  [1.5, '1.5'],
+  [0, '0.0'],
+  [-3, '-3.0'],
+])('%p is sent as %s', (value, text) => {
+  expect(realNumberText(value)).toBe(text);
+});
+
+describe('page views', () => {
+  test('logged out, with an address: uid "NULL", the agent and the truncated screen size', async () => {
+    await new UserPageEvent({ url: 'message', routeName: '/home' }).trackUrl();
+    await trackerGot(1);
+    expect(fieldsOf(0)).toEqual({ ...ALWAYS, uid: 'NULL', url: 'message', ua: UA, res: '392x803' });
+    expect(hits()[0]!.headers['user-agent']).toBe(UA);
+    expect(hits()[0]!.headers.authorization).toBeUndefined();
+    // An address given: no "get_real_url".
+    expect(shop().log.find('get_real_url')).toEqual([]);
+  });
+
+  test('a route name is translated by "get_real_url" without the member token', async () => {
+    lookupProvide(LoginStatusProvide).memberID = 12;
+    await new UserPageEvent({ routeName: '/guide' }).trackUrl();
+    await trackerGot(1);
+    const [ask] = shop().log.find('get_real_url');
+    expect(ask!.form).toEqual({ routeName: '/guide' });
+    expect(ask!.headers.authorization).toBe('Bearer');
+    expect(fieldsOf(0)).toMatchObject({ uid: '12', url: shop().origin + '/guide' });
+  });
+
+  test('an empty real address sends no page view, but still the event', async () => {
+    shop().controls.set('get_real_url', { reply: { realUrl: '' } });
+    await new UserPageEvent({ routeName: '/x', eventType: 'classification', eventData: [7] }).trackUrl();
+    await trackerGot(1);
+    expect(fieldsOf(0)).toEqual({
+      ...ALWAYS,
+      uid: 'NULL',
+      e_c: '追蹤商品相關頁面',
+      e_a: '瀏覽頁面',
+      e_n: '商品分類頁',
+      e_v: '7.0',
+    });
+  });
+
+  test.each([
+    ['an error answer', { status: 500 }],
+    ['a lost connection', { drop: true }],
+  ])('%s of "get_real_url" fails the call before anything is sent', async (_what, fault) => {
+    shop().controls.set('get_real_url', fault);
+    await expect(new UserPageEvent({ routeName: '/home', eventType: 'classification', eventData: [1] }).trackUrl()).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(hits()).toEqual([]);
+  });
+
+  test('the test flavour reaches no tracker', async () => {
+    overrideBuildConfig({ flavor: 'test' });
+    try {
+      await new UserPageEvent({ url: 'message', eventType: 'product', eventData: [1, 2, 3] }).trackUrl();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(hits()).toEqual([]);
+    } finally {
+      overrideBuildConfig({ flavor: 'release' });
+    }
+  });
+});
+
+describe('events', () => {
+  test('product values go out in the order line, series, page', async () => {
+    await new UserPageEvent({ url: 'p', eventType: 'product', eventData: [1.0, 2.0, 3.0] }).trackUrl();
+    await trackerGot(4);
+    const events = [1, 2, 3].map((i) => [fieldsOf(i).e_n, fieldsOf(i).e_v]);
+    expect(events).toEqual([
+      ['產品線', '1.0'],
+      ['產品系列', '3.0'],
+      ['商品頁', '2.0'],
+    ]);
+  });
+
+  test('an absent value leaves e_v out', async () => {
+    await new UserPageEvent({ url: 'c', eventType: 'classification', eventData: [null] }).trackUrl();
+    await trackerGot(2);
+    expect(fieldsOf(1)).not.toHaveProperty('e_v');
+  });
+
+  test.each([
+    ['too short for a product', 'product', [1, 2]],
+    ['no value for a category', 'classification', []],
+    ['a text value', 'product', [1, '2', 3]],
+  ])('%s: the page view goes, then the call ends', async (_what, eventType, eventData) => {
+    HomeStatic.userToken = TOKEN;
+    await expect(new UserPageEvent({ url: 'p', eventType, eventData }).trackUrl()).rejects.toThrow();
+    await trackerGot(1);
+    expect(fieldsOf(0).url).toBe('p');
+    // The cart is not even asked for.
+    expect(shop().log.find('member/ecommerce_cart_item')).toEqual([]);
+  });
+
+  test('a member with cart lines sends the cart goal with its rows and revenue', async () => {
+    HomeStatic.userToken = TOKEN;
+    lookupProvide(LoginStatusProvide).memberID = 12;
+    const line = (gid: number, type: number, qty: number) => ({
+      gid,
+      g_type_id: type,
+      goods_name: `goods ${gid}`,
+      cat_name: '茶飲',
+      unit_price: 290,
+      qty,
+    });
+    shop().controls.set('member/ecommerce_cart_item', { reply: [[line(10, 3, 1), line(11, 1, 1)], 580] });
+    await new UserPageEvent({ url: 'cart' }).trackUrl();
+    await trackerGot(2);
+    expect(fieldsOf(1)).toEqual({
+      ...ALWAYS,
+      uid: '12',
+      idgoal: '0',
+      ec_items: JSON.stringify([
+        ['10-3', 'goods 10', '茶飲', 290, 1],
+        ['11-1', 'goods 11', '茶飲', 290, 1],
+      ]),
+      revenue: '580',
+    });
+  });
+
+  test('an empty cart sends no goal', async () => {
+    HomeStatic.userToken = TOKEN;
+    shop().controls.set('member/ecommerce_cart_item', { reply: [[], 0] });
+    await new UserPageEvent({ url: 'cart' }).trackUrl();
+    await trackerGot(1);
+  });
+});
+
+test('cart rows keep missing fields as null', () => {
+  expect(ecItemRows([{ gid: 5 }])).toEqual([['5-null', null, null, null, null]]);
+  expect(() => ecItemRows(['x'])).toThrow();
+});

@@ -1,0 +1,62 @@
+// Start-up, strictly in order: each step waits for the one before it.
+import { lockPortraitUp } from './platform/orientation';
+import { makeStatusBarTransparent } from './platform/status_bar';
+import { registerProvides } from './provides/registry_order';
+import { Routes } from './routers/routes';
+import { getApiNormal } from './services/api_request';
+import { HomeStatic } from './services/home_static';
+import { initUserDeviceData } from './services/service_method';
+import { initOneSignal } from './services/startup_hooks';
+
+export type StartUpResult = { ok: true } | { ok: false; reason: 'probe' | 'transport' };
+
+async function quietly(step: () => Promise<unknown> | unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // a platform step that fails leaves the app usable; start-up goes on
+  }
+}
+
+/** Reads the session probe: false when start-up must stop here. */
+export function probeAllowsStart(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) return true;
+  const m = reply as Record<string, unknown>;
+  return !(m.message === 'error' && m.data === '02');
+}
+
+export async function runStartUp(): Promise<StartUpResult> {
+  await quietly(lockPortraitUp);
+  await quietly(makeStatusBarTransparent);
+  Routes.initialize();
+  await quietly(initOneSignal);
+  await quietly(initUserDeviceData);
+  await HomeStatic.getUserTokenFromDB();
+
+  let probe: unknown;
+  try {
+    probe = await getApiNormal(HomeStatic.userToken, 'member/checkloginstatus', {});
+  } catch {
+    return { ok: false, reason: 'transport' };
+  }
+  if (typeof probe === 'object' && probe !== null && (probe as Record<string, unknown>).message === 'no') {
+    // In memory at once; the secure-store writes finish in the background.
+    void HomeStatic.updateUserToken('').catch(() => undefined);
+    void HomeStatic.updateUserID(0).catch(() => undefined);
+  }
+  if (!probeAllowsStart(probe)) return { ok: false, reason: 'probe' };
+
+  let settings: unknown;
+  try {
+    settings = await getApiNormal(HomeStatic.userToken, 'appsetting');
+  } catch {
+    return { ok: false, reason: 'transport' };
+  }
+  HomeStatic._settingData =
+    typeof settings === 'object' && settings !== null && !Array.isArray(settings)
+      ? (settings as Record<string, unknown>)
+      : {};
+
+  registerProvides();
+  return { ok: true };
+}

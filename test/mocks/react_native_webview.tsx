@@ -1,0 +1,80 @@
+// Stand-in for the native web view: renders a plain view and lets a test act
+// as the page (post a message, finish a load, ask to navigate) and read the
+// scripts the app ran in it.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+type Props = Record<string, unknown> & {
+  testID?: string;
+  source?: { uri?: string; html?: string; method?: string; body?: string };
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onMessage?: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onLoadStart?: (event: { nativeEvent: { url: string } }) => void;
+  onLoadEnd?: (event: { nativeEvent: { url: string } }) => void;
+  onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
+};
+
+export interface FakeWebView {
+  props: Props;
+  scripts: string[];
+  reloads: number;
+  /** Posts `text` through the page's channel as sent by a frame of `senderUrl`. */
+  post(text: string, options?: { senderUrl?: string; channel?: string; mainFrame?: boolean }): void;
+  /** The page started and finished loading its current source. */
+  finishLoad(url?: string): void;
+  /** The page asks to open `url`; answers the app's decision. */
+  navigate(url: string, isTopFrame?: boolean): boolean;
+}
+
+/** Every web view rendered since the last `clearWebViews`, in order. */
+export const webViews: FakeWebView[] = [];
+
+export function clearWebViews(): void {
+  webViews.length = 0;
+}
+
+export function lastWebView(): FakeWebView {
+  const view = webViews[webViews.length - 1];
+  if (!view) throw new Error('no web view rendered');
+  return view;
+}
+
+export const WebView = forwardRef(function WebView(props: Props, ref) {
+  const fake = useRef<FakeWebView | null>(null);
+  if (!fake.current) {
+    const created: FakeWebView = {
+      props,
+      scripts: [],
+      reloads: 0,
+      post(text, options = {}) {
+        const url = options.senderUrl ?? created.props.source?.uri ?? '';
+        const data = JSON.stringify({
+          appChannel: options.channel ?? 'webviewFlutterJavascriptChannel',
+          text,
+          mainFrame: options.mainFrame ?? true,
+        });
+        created.props.onMessage?.({ nativeEvent: { data, url } });
+      },
+      finishLoad(url) {
+        const at = url ?? created.props.source?.uri ?? '';
+        created.props.onLoadStart?.({ nativeEvent: { url: at } });
+        created.props.onLoadEnd?.({ nativeEvent: { url: at } });
+      },
+      navigate(url, isTopFrame = true) {
+        return created.props.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
+      },
+    };
+    fake.current = created;
+    webViews.push(created);
+  }
+  fake.current.props = props;
+  useImperativeHandle(ref, () => ({
+    injectJavaScript: (script: string) => fake.current?.scripts.push(script),
+    reload: () => {
+      if (fake.current) fake.current.reloads += 1;
+    },
+  }));
+  return <View testID={props.testID ?? 'web-view'} />;
+});
+
+export default WebView;

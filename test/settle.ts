@@ -1,0 +1,44 @@
+// Waiting for real HTTP while jest's fake timers hold the clock: these loops
+// turn on setImmediate, which the login tests leave real.
+import { act } from '@testing-library/react-native';
+
+/** Fake timers that leave the event loop's own turns to Node, so sockets keep working. */
+export function useClockOnlyFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+}
+
+// Taken before any test installs fake timers: the wait limit runs on the real clock.
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Turns the loop (without moving the fake clock) until the check holds, for at most `limitMs` of real time. */
+export async function until(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+  let expired = false;
+  const limit = realSetTimeout(() => {
+    expired = true;
+  }, limitMs);
+  try {
+    while (!check()) {
+      if (expired) throw new Error(`timed out waiting for ${what}`);
+      await turn();
+    }
+  } finally {
+    realClearTimeout(limit);
+  }
+}
+
+/** As `until`, inside act() so screens may redraw meanwhile. */
+export async function settle(check: () => boolean, what?: string): Promise<void> {
+  await act(async () => {
+    await until(check, what);
+  });
+}
+
+/** A few loop turns inside act(), for replies that change nothing visible. */
+export async function flushTurns(count = 50): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < count; i++) await turn();
+  });
+}
