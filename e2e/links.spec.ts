@@ -35,3 +35,38 @@ test('a link of another host is not reported', async ({ appPage, shop }) => {
   await appPage.waitForTimeout(1000);
   expect(shop.log.find('dynamic_link_use')).toEqual([]);
 });
+
+test('with clipboard access, a hosted link on the clipboard is taken and the clipboard emptied', async ({
+  appPage,
+  shop,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.origin });
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  const target = `${shop.origin}/products/cold-brew-tea?share=tea01`;
+  const twice = encodeURIComponent(encodeURIComponent(target));
+  const id = 'tw.com.sunnyshop.app';
+  const hosted = `https://sunnyshop.page.link/?link=${twice}&apn=${id}&isi=1490000000&ibi=${id}&cid=1&_osl=o&_icp=1`;
+  await appPage.goto(`${shop.origin}/no-such-page`);
+  await appPage.evaluate((text) => navigator.clipboard.writeText(text), hosted);
+
+  await appPage.goto(appUrl(shop));
+  await expect.poll(() => shop.log.find('dynamic_link_use').map((r) => r.form)).toEqual([{ firstTime: '1', link: target }]);
+  await expect.poll(() => appPage.evaluate(() => navigator.clipboard.readText())).toBe('');
+});
+
+test('a push tap with url "message" opens the message list after asking for the message', async ({ appPage, shop }) => {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  await appPage.addInitScript(() => {
+    localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678');
+  });
+  await appPage.goto(appUrl(shop));
+  await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
+
+  await appPage.evaluate(() => {
+    const push = (globalThis as unknown as { simulatedPush: { tap(p: unknown): void } }).simulatedPush;
+    push.tap({ url: 'message', message_id: 42 });
+  });
+  await expect.poll(() => shop.log.find('member/notificationMessage').map((r) => r.query.id)).toEqual(['42']);
+  await expect(appPage.getByTestId('pending-message-page')).toContainText('messages 42', { timeout: 10_000 });
+});

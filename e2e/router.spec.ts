@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
+import { appUrl, test as appTest } from './support/fixtures';
 
 // The shared views that no screen opens yet (the web-view dialog, the
 // discount pop-up, an HTML text) run in a small bench app built from the
@@ -97,4 +98,18 @@ test('the dialog page closes its dialog; a frame of another origin cannot', asyn
 
   await bench.getByTestId('web-view-dialog-close').click();
   await expect(bench.getByTestId('web-view-dialog')).toHaveCount(0);
+});
+
+appTest('in the app, the community slot\'s link to an off-shelf product shows its toast and opens nothing', async ({
+  appPage,
+  shop,
+}) => {
+  const settings = (await (await fetch(shop.origin + '/api/app/appsetting')).json()) as Record<string, unknown>;
+  shop.controls.set('appsetting', { reply: { ...settings, member_policy_post_url: shop.origin + '/products/gone' } });
+  shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
+  await appPage.goto(appUrl(shop));
+  await appPage.getByTestId('shell-slot-community').click({ timeout: 20_000 });
+  await expect(appPage.getByText('此商品已下架')).toBeVisible();
+  expect(shop.log.entries.some((e) => e.url === '/api/app/check/products?url=gone')).toBe(true);
+  await expect(appPage.locator('iframe')).toHaveCount(0);
 });

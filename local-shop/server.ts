@@ -41,8 +41,14 @@ function parseForm(text: string): Record<string, string | string[]> {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startLocalShop(options: ShopOptions = {}): Promise<RunningShop> {
-  // Closing must not wait for a browser's keep-alive connections.
-  const app = Fastify({ logger: false, bodyLimit: 300 * 1024 * 1024, forceCloseConnections: true });
+  // Closing must not wait for a browser's keep-alive connections; addresses the
+  // app joins with a leading "/" ("//pages/x") reach the same pages.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 300 * 1024 * 1024,
+    forceCloseConnections: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
   const ctx: ShopContext = { app, state: new ShopState(), log: new RequestLog(), controls: new ShopControls() };
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -50,14 +56,17 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const url = new URL(request.url, 'http://shop.local');
-    if (url.pathname.startsWith('/__shop__/') || url.pathname.startsWith(WEB_APP_BASE + '/')) return;
+    // Split by hand: URL() would read a leading "//x" as a host.
+    const queryAt = request.url.indexOf('?');
+    const pathname = queryAt < 0 ? request.url : request.url.slice(0, queryAt);
+    const searchParams = new URLSearchParams(queryAt < 0 ? '' : request.url.slice(queryAt + 1));
+    if (pathname.startsWith('/__shop__/') || pathname.startsWith(WEB_APP_BASE + '/')) return;
     const contentType = String(request.headers['content-type'] ?? '');
     ctx.log.add({
       method: request.method,
-      path: url.pathname,
+      path: pathname,
       url: request.url,
-      query: Object.fromEntries(url.searchParams),
+      query: Object.fromEntries(searchParams),
       headers: { ...request.headers },
       form: contentType.startsWith('application/x-www-form-urlencoded')
         ? (request.body as Record<string, string | string[]>)
@@ -66,7 +75,7 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
     });
 
     if (ctx.controls.latencyMs > 0) await sleep(ctx.controls.latencyMs);
-    const fault = ctx.controls.take(url.pathname);
+    const fault = ctx.controls.take(pathname.replace(/^\/{2,}/, '/'));
     if (!fault) return;
     if (fault.latencyMs) await sleep(fault.latencyMs);
     if (fault.drop) {

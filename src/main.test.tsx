@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Linking, StatusBar } from 'react-native';
 
 import { withShop } from '../test/shop_harness';
 import { closeAllDialogs } from './customize_widgets/overlay/dialogs';
@@ -94,6 +95,20 @@ describe('start-up', () => {
     expect(log.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/home' });
     expect(log.find((e) => e.path === '/api/app/version')!.headers.authorization).toMatch(EMPTY_BEARER);
     expect(stackPaths()).toEqual(['/home']);
+  });
+
+  test('portrait is locked and the status bar made transparent before anything is asked of the shop', async () => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    const requestsAtLock: number[] = [];
+    const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(async () => {
+      requestsAtLock.push(shop().log.entries.length);
+    });
+    const translucent = jest.spyOn(StatusBar, 'setTranslucent');
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(requestsAtLock).toEqual([0]);
+    expect(translucent).toHaveBeenCalledWith(true);
   });
 
   test('a probe answer "no" clears the session before the settings are asked for with the empty bearer', async () => {

@@ -16,7 +16,8 @@ import { lookupProvide } from './provides/provide_registry';
 import { replaceWithPath } from './routers/app_navigator';
 import { getApiNormal } from './services/api_request';
 import { HomeStatic } from './services/home_static';
-import { initTracker, recordOneSignalAndFireBaseError, trackUrl } from './services/startup_hooks';
+import { recordOneSignalAndFireBaseError } from './services/messaging';
+import { UserPageEvent, initTracker } from './services/user_page_event';
 
 /** "major.minor.patch" as three integers; undefined for anything else. */
 export function parseVersion(text: unknown): [number, number, number] | undefined {
@@ -116,7 +117,7 @@ export async function initMyAppFirstPage(dialogs: SplashDialogs): Promise<void> 
   }
   try {
     const first = await warmUp();
-    await trackUrl(first.path);
+    await new UserPageEvent({ routeName: first.path }).trackUrl();
     if (first.path === '/guide') replaceWithPath('/guide', { guideAds: first.guideAds });
     else replaceWithPath('/home');
   } catch {

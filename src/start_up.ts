@@ -6,7 +6,7 @@ import { Routes } from './routers/routes';
 import { getApiNormal } from './services/api_request';
 import { HomeStatic } from './services/home_static';
 import { initUserDeviceData } from './services/service_method';
-import { initOneSignal } from './services/startup_hooks';
+import { initOneSignal } from './services/messaging';
 
 export type StartUpResult = { ok: true } | { ok: false; reason: 'probe' | 'transport' };
 

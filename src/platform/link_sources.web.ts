@@ -12,6 +12,11 @@ export const linkSources: LinkSources = {
   async readClipboard() {
     const clipboard = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
     if (!clipboard?.readText) return '';
+    // Only a page already allowed to read the clipboard reads it: no prompt at start-up.
+    const permission = await navigator.permissions
+      ?.query({ name: 'clipboard-read' as PermissionName })
+      .catch(() => undefined);
+    if (permission?.state !== 'granted') return '';
     return clipboard.readText();
   },
   async clearClipboard() {

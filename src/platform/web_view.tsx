@@ -104,6 +104,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
+      nestedScrollEnabled={props.nestedScroll}
       sharedCookiesEnabled={props.sharedCookies}
       thirdPartyCookiesEnabled={props.sharedCookies}
       userAgent={props.userAgent}

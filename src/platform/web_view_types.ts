@@ -42,6 +42,11 @@ export interface AppWebViewProps {
   onPageFinished?: (url: string) => void;
   onLoadError?: (url: string, description: string) => void;
   userAgent?: string;
+  /**
+   * Mostly vertical drags scroll the page even inside a scrolling view
+   * (Android's nested scrolling); the browser frame scrolls on its own.
+   */
+  nestedScroll?: boolean;
   /** Share the system cookie store with the page (in-app browser pages). */
   sharedCookies?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -295,6 +295,12 @@ describe('link intake', () => {
     expect(reports().map((r) => r?.firstTime)).toEqual(['1', '2']);
   });
 
+  test('a shell that has left the screen reports nothing', async () => {
+    linking.latest = SHARE_LINK();
+    await act(() => appInitDynamicLinks(() => false));
+    expect(reports()).toEqual([]);
+  });
+
   test('an empty address to open opens nothing', async () => {
     linking.latest = SHARE_LINK();
     answerWith('');

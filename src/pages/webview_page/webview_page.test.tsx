@@ -6,6 +6,7 @@ import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
+import { MemberTaskProvide } from '../../provides/member_task_provide';
 import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { familyStorePostUrl } from '../../services/constants_list';
@@ -75,6 +76,8 @@ describe('first address and reloads', () => {
   test('a visitor loads the page with "?app=true&token=" and nothing after it; a login reloads with the new token', async () => {
     const view = await openPage();
     expect(uriOf(view)).toBe(domainName + '/' + PAGE + '?app=true&token=');
+    // vertical drags scroll the page inside scrolling views around it
+    expect(view.props.nestedScrollEnabled).toBe(true);
 
     await post(view, { action: 'login' });
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
@@ -179,6 +182,67 @@ describe('closing and new pages', () => {
     expect(screen.getByText('發表評價')).toBeTruthy();
     await post(webViews[1], { action: 'close' });
     await settle(() => view.reloads === 1, 'reload');
+  });
+});
+
+describe('native views the page moves', () => {
+  test.each([
+    [1, [0]],
+    [0, [82]],
+    [2, []],
+    ['1', []],
+  ])('index_scroll_listen with type %p scrolls the home page to %p', async (type, offsets) => {
+    const scrolled: number[] = [];
+    lookupProvide(HomeUseProvide).homeScrollController.attach((offset) => scrolled.push(offset));
+    const view = await openPage();
+    await post(view, { action: 'index_scroll_listen', type });
+    expect(scrolled).toEqual(offsets);
+  });
+
+  test.each([
+    [{ action: 'scroll_listen', scroll: 120 }, [120]],
+    [{ action: 'scroll_listen', scroll: 33.5 }, [33.5]],
+    [{ action: 'scroll_listen', scroll: '120' }, []],
+  ])('%j tells the task button %p', async (message, offsets) => {
+    const told = jest.spyOn(lookupProvide(MemberTaskProvide), 'listenPageScrollMain');
+    const view = await openPage();
+    await post(view, message);
+    expect(told.mock.calls.map((call) => call[0])).toEqual(offsets);
+  });
+
+  test('getCount asks for the cart count, then the cart items, with the member token', async () => {
+    HomeStatic.userToken = TOKEN;
+    const view = await openPage();
+    await post(view, { action: 'getCount' });
+    await settle(() => shop().log.entries.some((e) => e.path === '/api/app/member/ecommerce_cart_item'), 'cart items');
+    const asked = shop().log.entries.filter((e) => e.path.startsWith('/api/app/member/'));
+    expect(asked.map((e) => [e.path, e.headers.authorization])).toEqual([
+      ['/api/app/member/cart_item_count', 'Bearer ' + TOKEN],
+      ['/api/app/member/ecommerce_cart_item', 'Bearer ' + TOKEN],
+    ]);
+  });
+
+  test('go_to_home returns to the bottom page and selects the home slot', async () => {
+    lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
+    const view = await openPage();
+    await post(view, { action: 'go_to_home' });
+    await settle(() => stackPaths().length === 1, 'back at the bottom page');
+    expect(lookupProvide(CurrentIndexProvide).currentIndex).toBe(0);
+  });
+
+  test('go_member_edit opens the profile page and reloads plainly when it closes', async () => {
+    HomeStatic.userToken = TOKEN;
+    const view = await openPage();
+    await post(view, { action: 'go_member_edit' });
+    await settle(() => webViews.length === 2, 'profile page');
+    expect(uriOf(webViews[1])).toBe(domainName + '/member/mobile/memberList?app=true&token=' + TOKEN);
+    expect(screen.getByText('個人資料')).toBeTruthy();
+    // both pages finished loading: the start-up overlays are gone
+    await act(async () => webViews.forEach((v) => v.finishLoad()));
+    expect(screen.queryByText('請稍候...')).toBeNull();
+    await post(webViews[1], { action: 'close' });
+    await settle(() => view.reloads === 1, 'reload');
+    expect(screen.queryByText('請稍候...')).toBeNull();
   });
 });
 

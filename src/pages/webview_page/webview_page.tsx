@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
@@ -34,7 +34,6 @@ import { webPageAddress } from './bridge/query_contract';
 import { decideNavigation } from './navigation_rule';
 import { RefundAccountDialog, type RefundAccount } from './refund_account_dialog';
 import { isStoreMapCallback, isThisUrlShouldNotRedirect, storeSelectionPost } from './store_map_rules';
-import { PlatformViewVerticalGestureRecognizer } from './vertical_drag_recognizer';
 import { showWebDialog } from './web_dialog';
 
 export interface WebviewPageProps {
@@ -107,7 +106,8 @@ async function sendOrderReturn(
 export function WebviewPage({ url, navigationDelegate, embedded, onClose }: WebviewPageProps) {
   const web = useRef<AppWebViewHandle>(null);
   const browser = useRef<InAppBrowserHandle>(null);
-  const first = getWebViewInitUrl(url);
+  // The view's source is fixed when the page starts; reloads build the address anew.
+  const [first] = useState(() => getWebViewInitUrl(url));
   const memberAddrPage = checkIsMemberAddrPage(first);
 
   useEffect(() => {
@@ -310,21 +310,18 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
     );
   }
 
-  const view = (
-    <VerticalDragArea>
+  return (
+    <View style={embedded ? styles.box : styles.screen} testID="webview-page">
       <AppWebView
         ref={web}
         testID="webview-page-view"
         source={{ uri: first }}
+        // vertical drags go to the page, not to a scrolling view around it
+        nestedScroll
         onChannelMessage={onMessage}
         onShouldStartLoad={navigationDelegate ? webviewNavigationDelegate : undefined}
         onPageFinished={onPageFinished}
       />
-    </VerticalDragArea>
-  );
-  return (
-    <View style={embedded ? styles.box : styles.screen} testID="webview-page">
-      {view}
     </View>
   );
 }
@@ -373,49 +370,7 @@ function MemberAddressBrowser({ first, browser }: { first: string; browser: RefO
   );
 }
 
-/**
- * Claims mostly vertical drags over the page for the web view, leaving
- * mostly horizontal ones to the views around it.
- */
-function VerticalDragArea({ children }: { children: ReactElement }) {
-  const recognizer = useRef(new PlatformViewVerticalGestureRecognizer());
-  const last = useRef<{ x: number; y: number } | null>(null);
-  const claimed = useRef(false);
-  return (
-    <View
-      style={styles.fill}
-      onTouchStart={(event) => {
-        const { pageX, pageY, identifier } = event.nativeEvent;
-        last.current = { x: pageX, y: pageY };
-        claimed.current = false;
-        recognizer.current.addPointer({ pointer: Number(identifier), kind: 'down', dx: 0, dy: 0 });
-      }}
-      onMoveShouldSetResponderCapture={(event) => {
-        const { pageX, pageY, identifier } = event.nativeEvent;
-        const previous = last.current ?? { x: pageX, y: pageY };
-        last.current = { x: pageX, y: pageY };
-        const decision = recognizer.current.handleEvent({
-          pointer: Number(identifier),
-          kind: 'move',
-          dx: pageX - previous.x,
-          dy: pageY - previous.y,
-        });
-        if (decision === 'accept') claimed.current = true;
-        return claimed.current;
-      }}
-      onResponderTerminationRequest={() => false}
-      onTouchEnd={(event) => {
-        recognizer.current.handleEvent({ pointer: Number(event.nativeEvent.identifier), kind: 'up', dx: 0, dy: 0 });
-        last.current = null;
-      }}
-    >
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   box: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
 });
