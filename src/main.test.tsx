@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { BackHandler, Linking, StatusBar } from 'react-native';
+import { BackHandler, Dimensions, Linking, StatusBar } from 'react-native';
 
 import { withShop } from '../test/shop_harness';
 import { closeAllDialogs } from './customize_widgets/overlay/dialogs';
@@ -9,6 +9,7 @@ import App from './main';
 import { resetProvidesForTests } from './provides/provide_registry';
 import { resetNavigatorForTests, stackPaths } from './routers/app_navigator';
 import { HomeStatic } from './services/home_static';
+import { heightFactor, widthFactor } from './services/screen_util';
 
 let mockInstalledVersion = '3.2.0';
 jest.mock('expo-application', () => ({
@@ -109,6 +110,24 @@ describe('start-up', () => {
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(requestsAtLock).toEqual([0]);
     expect(translucent).toHaveBeenCalledWith(true);
+  });
+
+  test('the design scaling follows every change of the screen size, with the height floored at 700', async () => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    const original = Dimensions.get('window');
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    try {
+      await act(async () => {
+        Dimensions.set({ window: { ...original, width: 375, height: 600 }, screen: { ...original, width: 375, height: 600 } });
+      });
+      expect(widthFactor()).toBe(0.5);
+      expect(heightFactor()).toBeCloseTo(700 / 1334);
+    } finally {
+      await act(async () => {
+        Dimensions.set({ window: original, screen: original });
+      });
+    }
   });
 
   test('a probe answer "no" clears the session before the settings are asked for with the empty bearer', async () => {

@@ -97,7 +97,10 @@ export class QzAppListener {
       this.loopEnded = true;
       return;
     }
-    this.timer = setTimeout(() => void this.tick(), nextTickDelaySeconds(this.browseTime) * 1000);
+    const timer = setTimeout(() => void this.tick(), nextTickDelaySeconds(this.browseTime) * 1000);
+    // The loop runs for the whole run of the app; it alone must not keep a host process (Node) alive.
+    (timer as { unref?: () => void }).unref?.();
+    this.timer = timer;
   }
 
   private async tick(): Promise<void> {
