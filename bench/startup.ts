@@ -54,7 +54,7 @@ const WATCH_SHELL = `(() => {
   document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true }));
 })();`;
 
-async function loadOnce(shop: RunningShop, browser: import('@playwright/test').Browser) {
+async function loadOnce(shop: RunningShop, browser: import('@playwright/test').Browser, latency: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(WATCH_SHELL);
   const page = await context.newPage();
@@ -68,7 +68,8 @@ async function loadOnce(shop: RunningShop, browser: import('@playwright/test').B
     origin: performance.timeOrigin,
   }));
   const shellEpoch = origin + frameAt;
-  const before = shop.log.entries.filter((e) => e.path.startsWith('/api/app/') && e.at <= shellEpoch);
+  // Requests answered before the frame: the shop logs arrival, and answers after the injected latency.
+  const before = shop.log.entries.filter((e) => e.path.startsWith('/api/app/') && e.at + latency <= shellEpoch);
   await context.close();
   return { ms: frameAt, k: before.length, paths: before.map((e) => e.path.slice(9)) };
 }
@@ -82,9 +83,9 @@ async function main(): Promise<void> {
   try {
     for (const latency of LATENCIES) {
       shop.controls.latencyMs = latency;
-      await loadOnce(shop, browser); // warm the browser's caches and the shop
+      await loadOnce(shop, browser, latency); // warm the browser's caches and the shop
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(shop, browser));
+      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(shop, browser, latency));
       results[latency] = { t: median(runs.map((r) => r.ms)), k: median(runs.map((r) => r.k)), paths: runs[0]!.paths };
     }
   } finally {
@@ -97,7 +98,7 @@ async function main(): Promise<void> {
   const ratio = (t100.t - t0.t) / (k * 100);
   const lines = [
     `median time to the root shell's first frame: ${t0.t.toFixed(0)} ms at 0 ms latency, ${t100.t.toFixed(0)} ms at 100 ms`,
-    `back-end requests before the shell (k): ${k} (${t100.paths.join(', ')})`,
+    `back-end requests answered before the shell (k): ${k} (${t100.paths.join(', ')})`,
     `ratio (t(100) - t(0)) / (k x 100 ms): ${ratio.toFixed(3)} (target <= 1.05)`,
     `initial web JavaScript: ${(js.bytes / 1024).toFixed(1)} KB gzip, ${js.file} (target <= 245 KB)`,
   ];

@@ -3,8 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Dimensions, Linking, StatusBar } from 'react-native';
 
 import { withShop } from '../test/shop_harness';
-import { closeAllDialogs } from './customize_widgets/overlay/dialogs';
-import { clearAllOverlays } from './customize_widgets/overlay/overlay';
+import { resetOverlaysForTests } from './customize_widgets/overlay/overlay_store';
 import App from './main';
 import { resetProvidesForTests } from './provides/provide_registry';
 import { resetNavigatorForTests, stackPaths } from './routers/app_navigator';
@@ -57,12 +56,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    closeAllDialogs();
-    clearAllOverlays();
-  });
+  await act(async () => resetOverlaysForTests());
   await unmount?.();
   unmount = undefined;
+  jest.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -192,11 +189,25 @@ describe('splash', () => {
     expect(screen.getByTestId('announced-version').props.children).toBe('2.4.0');
     expect(apiPaths().slice(-1)).toEqual(['version']);
 
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // React Native's test setup already mocks openURL; start from no calls.
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByText('前往更新'));
     await waitFor(() => exit.mock.calls.length > 0, 'the app to close');
     expect(open).toHaveBeenCalledWith('market://details?id=shop');
+  });
+
+  test('a store address that is not a web or store link is not handed on; the app still closes', async () => {
+    mockInstalledVersion = '2.3.1';
+    shop().controls.set('version', { reply: { version: '2.4.0', android: 'intent://x#Intent;end' } });
+    await startApp();
+    await waitFor(() => has('update-dialog'), 'the update dialog');
+    // React Native's test setup already mocks openURL; start from no calls.
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByText('前往更新'));
+    expect(exit).toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   test.each([

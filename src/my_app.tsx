@@ -41,6 +41,10 @@ export function showFailureDialog(): void {
 
 export function showUpdateDialog(v: Extract<VersionOutcome, { kind: 'update' }>): void {
   const goUpdate = () => {
+    if (v.storeUrl === '') {
+      exitApp();
+      return;
+    }
     void openOutside(v.storeUrl).finally(exitApp);
   };
   void showCustomDialog<void>(

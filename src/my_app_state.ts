@@ -36,6 +36,11 @@ export function isOlderVersion(installed: [number, number, number], announced: [
   return false;
 }
 
+/** Only a web or store address may be handed to another app from the update dialog. */
+export function isStoreAddress(address: string): boolean {
+  return /^(https?:\/\/|market:\/\/)[^\s]+$/i.test(address.trim());
+}
+
 export type VersionOutcome =
   | { kind: 'go' }
   | { kind: 'update'; installed: string; announced: string; storeUrl: string }
@@ -51,7 +56,7 @@ export async function checkVersion(): Promise<VersionOutcome> {
     const theirs = parseVersion(announcedText);
     if (!mine || !theirs) return { kind: 'failure' };
     if (!isOlderVersion(mine, theirs)) return { kind: 'go' };
-    const storeUrl = typeof reply.android === 'string' ? reply.android : '';
+    const storeUrl = typeof reply.android === 'string' && isStoreAddress(reply.android) ? reply.android.trim() : '';
     return { kind: 'update', installed, announced: String(announcedText), storeUrl };
   } catch {
     return { kind: 'failure' };

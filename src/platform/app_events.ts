@@ -1,4 +1,4 @@
-import { AppEventsLogger } from 'react-native-fbsdk-next';
+import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
 import type { AppEvents, ProductEventParams } from './app_events_types';
 
@@ -31,5 +31,8 @@ export const appEvents: AppEvents = {
   },
   logInitiatedCheckout() {
     quietly(() => AppEventsLogger.logEvent(Names.InitiatedCheckout));
+  },
+  enableAutoLogAppEvents() {
+    quietly(() => Settings.setAutoLogAppEventsEnabled(true));
   },
 };

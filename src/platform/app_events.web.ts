@@ -25,4 +25,7 @@ export const appEvents: AppEvents = {
   logInitiatedCheckout() {
     recordedAppEvents.push({ name: 'initiated_checkout' });
   },
+  enableAutoLogAppEvents() {
+    // nothing to switch on without the SDK
+  },
 };

@@ -11,6 +11,8 @@ export interface AppEvents {
   logAddToCart(params: ProductEventParams): void;
   logAddToWishlist(params: ProductEventParams): void;
   logInitiatedCheckout(): void;
+  /** Lets the SDK log the app's standard events by itself. */
+  enableAutoLogAppEvents(): void;
 }
 
 export interface RecordedAppEvent {

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { applyTextDefaults } from './text_defaults';
 
@@ -14,4 +14,11 @@ test('after the defaults are applied, text ignores the system font size and take
   expect(host.props.allowFontScaling).toBe(false);
   expect(host.props.maxFontSizeMultiplier).toBe(1);
   expect(StyleSheet.flatten(host.props.style)).toMatchObject({ fontFamily: 'NotoSansTC', fontSize: 18 });
+});
+
+test('text inputs ignore the system font size as well, and keep their statics', async () => {
+  applyTextDefaults({});
+  await render(<TextInput testID="i" allowFontScaling />);
+  expect(screen.getByTestId('i').props.allowFontScaling).toBe(false);
+  expect(TextInput.State).toBeDefined();
 });

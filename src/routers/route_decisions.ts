@@ -191,9 +191,6 @@ export type RouteDecision =
   | { kind: 'community'; id: string | undefined }
   | { kind: 'formfeed'; params: FormfeedParams };
 
-/** Route names of the table, in their order; any other path opens the root shell. */
-export const ROUTE_NAMES = ['/', '/home', '/guide', '/product', '/forgot', '/member', '/chatroom', '/community', '/formfeed'];
-
 /** The guide pages handed to "/guide" as route arguments ({ guideAds: [...] }). */
 export function guideList(args: unknown): unknown[] | undefined {
   if (typeof args !== 'object' || args === null) return undefined;

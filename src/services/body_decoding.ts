@@ -1,5 +1,4 @@
-import { Buffer } from 'buffer';
-import iconv from 'iconv-lite';
+import { decodeCharset } from '../platform/charset_decoder';
 
 /** The charset a content type names, lower-cased, or null. */
 export function charsetOf(contentType: string | null): string | null {
@@ -22,8 +21,5 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'utf-8' || charset === 'utf8') {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   }
-  if (!iconv.encodingExists(charset)) {
-    throw new TypeError(`Unsupported charset: ${charset}`);
-  }
-  return iconv.decode(Buffer.from(bytes), charset);
+  return decodeCharset(bytes, charset);
 }

@@ -1,5 +1,5 @@
 import { appVersion } from '../platform/app_version';
-import { enableAutoLogAppEvents } from '../platform/auto_log_app_events';
+import { appEvents } from '../platform/app_events';
 import { readAndroidId, readBuildInfo, type AndroidBuildInfo } from '../platform/device_info';
 import { getApiNormal } from './api_request';
 import { HomeStatic, type DeviceData } from './home_static';
@@ -38,5 +38,5 @@ export async function initAppTrackingTransparency(): Promise<void> {
     app_version: appVersion(),
     os_version: typeof system === 'string' ? system : '',
   });
-  enableAutoLogAppEvents();
+  appEvents.enableAutoLogAppEvents();
 }

@@ -17,6 +17,8 @@ type Props = Record<string, unknown> & {
 export interface FakeWebView {
   props: Props;
   scripts: string[];
+  /** Texts the app sent to the page with `postMessage`. */
+  messages: string[];
   reloads: number;
   /** Posts `text` through the page's channel as sent by a frame of `senderUrl`. */
   post(text: string, options?: { senderUrl?: string; channel?: string; mainFrame?: boolean }): void;
@@ -45,6 +47,7 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
     const created: FakeWebView = {
       props,
       scripts: [],
+      messages: [],
       reloads: 0,
       post(text, options = {}) {
         const url = options.senderUrl ?? created.props.source?.uri ?? '';
@@ -70,6 +73,7 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
   fake.current.props = props;
   useImperativeHandle(ref, () => ({
     injectJavaScript: (script: string) => fake.current?.scripts.push(script),
+    postMessage: (text: string) => fake.current?.messages.push(text),
     reload: () => {
       if (fake.current) fake.current.reloads += 1;
     },

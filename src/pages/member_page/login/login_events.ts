@@ -1,6 +1,6 @@
-import { logInitiatedCheckoutEvent } from '../../../platform/fb_app_events';
+import { appEvents } from '../../../platform/app_events';
 
 /** A registration counts as an initiated checkout for the ads reports. */
 export function logInitiatedCheckout(): void {
-  logInitiatedCheckoutEvent();
+  appEvents.logInitiatedCheckout();
 }

@@ -1,2 +1,0 @@
-// The browser build carries no Facebook SDK: nothing to switch on.
-export function enableAutoLogAppEvents(): void {}

@@ -1,2 +1,0 @@
-// The browser build has no Facebook SDK.
-export function logInitiatedCheckoutEvent(): void {}
