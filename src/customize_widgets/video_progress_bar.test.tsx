@@ -95,9 +95,10 @@ test('a tap in the middle seeks to half the duration', async () => {
 });
 
 test.each([
-  ['playing', true, ['seek 30000', 'pause', 'seek 60000', 'seek 90000', 'play']],
-  ['paused', false, ['seek 30000', 'seek 60000', 'seek 90000']],
-])('a drag begun while %s', async (_what, isPlaying, calls) => {
+  ['playing', true, 'responderRelease', ['seek 30000', 'pause', 'seek 60000', 'seek 90000', 'play']],
+  ['paused', false, 'responderRelease', ['seek 30000', 'seek 60000', 'seek 90000']],
+  ['playing and taken over by a scroll', true, 'responderTerminate', ['seek 30000', 'pause', 'seek 60000', 'seek 90000', 'play']],
+])('a drag begun while %s', async (_what, isPlaying, endEvent, calls) => {
   const c = fakeController({ durationMs: 120_000, isPlaying });
   await render(<VideoProgressBar controller={c} />);
   await layOut(400);
@@ -105,7 +106,7 @@ test.each([
   await fireEvent(box, 'responderGrant', touch(100));
   await fireEvent(box, 'responderMove', touch(200));
   await fireEvent(box, 'responderMove', touch(300));
-  await fireEvent(box, 'responderRelease', touch(300));
+  await fireEvent(box, endEvent, touch(300));
   expect(c.calls).toEqual(calls);
   expect(c.value.isPlaying).toBe(isPlaying);
 });

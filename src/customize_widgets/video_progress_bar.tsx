@@ -94,7 +94,7 @@ function IndeterminateBar({ colors }: { colors: VideoProgressColors }) {
 }
 
 /** The gesture layer: a tap seeks, a horizontal drag pauses while it lasts and seeks as it goes. */
-export function VideoScrubber({ controller, children }: { controller: VideoController; children: ReactNode }) {
+function VideoScrubber({ controller, children }: { controller: VideoController; children: ReactNode }) {
   const width = useRef(0);
   const startX = useRef(0);
   const dragging = useRef(false);
@@ -106,10 +106,19 @@ export function VideoScrubber({ controller, children }: { controller: VideoContr
     controller.seekTo(fraction(x, width.current) * durationMs);
   };
   const ready = () => controller.value.isInitialized;
+  const endDrag = () => {
+    if (!ready()) return;
+    if (dragging.current && playingAtDragStart.current) controller.play();
+    dragging.current = false;
+    playingAtDragStart.current = false;
+  };
 
   return (
     <View
       testID="video-scrubber"
+      // The box itself is always the touch target, so locationX is measured
+      // from its left edge and not from the read-out or the bar under the finger.
+      pointerEvents="box-only"
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;
       }}
@@ -133,12 +142,9 @@ export function VideoScrubber({ controller, children }: { controller: VideoContr
         }
         seekTo(x);
       }}
-      onResponderRelease={() => {
-        if (!ready()) return;
-        if (dragging.current && playingAtDragStart.current) controller.play();
-        dragging.current = false;
-        playingAtDragStart.current = false;
-      }}
+      onResponderRelease={endDrag}
+      // A drag the system takes away (a parent scroll) still ends the drag.
+      onResponderTerminate={endDrag}
     >
       {children}
     </View>
@@ -191,6 +197,8 @@ export function VideoProgressBar({
   const padded = <View style={{ padding }}>{body}</View>;
   return allowScrubbing ? <VideoScrubber controller={controller}>{padded}</VideoScrubber> : padded;
 }
+
+export { VideoScrubber as _VideoScrubber };
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center' },

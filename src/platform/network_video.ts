@@ -9,8 +9,19 @@ export function createNetworkVideoController(uri: string): VideoController & { p
   const player = createVideoPlayer({ uri });
   // Position updates four times a second drive the progress bar.
   player.timeUpdateEventInterval = 0.25;
+  // Once the video is loaded it stays initialised: a pause to buffer more
+  // ("loading" again) must not turn the bar back into its waiting form.
+  let initialized = false;
+  const durationKnown = () => Number.isFinite(player.duration) && player.duration > 0;
+  const track = () => {
+    if (player.status === 'error') initialized = false;
+    else if (player.status === 'readyToPlay' && durationKnown()) initialized = true;
+  };
   const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((l) => l());
+  const notify = () => {
+    track();
+    listeners.forEach((l) => l());
+  };
   const subscriptions = [
     player.addListener('timeUpdate', notify),
     player.addListener('statusChange', notify),
@@ -18,7 +29,8 @@ export function createNetworkVideoController(uri: string): VideoController & { p
   ];
 
   const state = (): VideoState => {
-    const ready = player.status === 'readyToPlay' && Number.isFinite(player.duration) && player.duration > 0;
+    track();
+    const ready = initialized && durationKnown();
     return {
       isInitialized: ready,
       durationMs: ready ? player.duration * 1000 : 0,

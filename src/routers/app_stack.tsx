@@ -2,7 +2,7 @@
 // a page object's own render, or the named route built from its whole path.
 import { NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, type ReactElement } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -33,7 +33,8 @@ function makeScreen(buildRoute: BuildRoute, firstId: string, renderFirstPage?: (
     if (route.params.id === firstId && renderFirstPage) return renderFirstPage();
     const entry = pageEntry(route.params.id);
     if (!entry) return <View />;
-    if (entry.render) return entry.render(popPage);
+    // Page objects may be lazily loaded pages in the browser build.
+    if (entry.render) return <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>{entry.render(popPage)}</Suspense>;
     return buildRoute(entry.path, entry.args);
   };
 }

@@ -42,5 +42,6 @@ const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pen
 export const routePages: RoutePages = {
   ...lazyPending,
   ForgotPage: lazyNamed(() => import('../pages/member_page/login/forgot_page'), 'ForgotPage'),
+  LoginPageV3: lazyNamed(() => import('../pages/member_page/login/login_page_v3'), 'LoginPageV3'),
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
 };

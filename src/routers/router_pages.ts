@@ -3,7 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { QzScaffold } from '../customize_widgets/qz_scaffold';
-import { WebviewPage } from '../pages/webview_page/webview_page';
+import { routePages } from './route_pages';
 
 /** The framed order page: tag "order", the order title, the site's order path in a full web page. */
 export function orderPage(title: string, sitePath: string): () => ReactElement {
@@ -11,7 +11,7 @@ export function orderPage(title: string, sitePath: string): () => ReactElement {
     return createElement(
       QzScaffold,
       { url: 'order', title },
-      createElement(WebviewPage, { url: sitePath, navigationDelegate: true, embedded: false }),
+      createElement(routePages.WebviewPage, { url: sitePath, navigationDelegate: true, embedded: false }),
     );
   };
 }

@@ -1,13 +1,13 @@
 import { createElement, type ReactElement } from 'react';
 
 import { showAlertDialog } from '../customize_widgets/overlay/dialogs';
-import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
 import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
 import { LoginDiscountProvide } from '../provides/login_discount_provide';
 import { LoginStatusProvide } from '../provides/login_status_provide';
 import { MemberTaskProvide } from '../provides/member_task_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { pushPage, popUntilHomePath } from '../routers/app_navigator';
+import { routePages } from '../routers/route_pages';
 import { appRouteObserver } from '../routers/route_observer';
 import { HomeStatic } from './home_static';
 
@@ -16,7 +16,7 @@ export type LoginPageBuilder = (close: (result?: boolean) => void) => ReactEleme
 
 type LoginPageComponent = (props: { close?: (result?: boolean) => void }) => ReactElement;
 
-const defaultLoginPage: LoginPageBuilder = (close) => createElement(LoginPageV3 as LoginPageComponent, { close });
+const defaultLoginPage: LoginPageBuilder = (close) => createElement(routePages.LoginPageV3 as LoginPageComponent, { close });
 
 let loginPageBuilder: LoginPageBuilder = defaultLoginPage;
 

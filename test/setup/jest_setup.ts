@@ -41,6 +41,7 @@ jest.mock('react-native-onesignal', () => require('../mocks/react_native_onesign
 jest.mock('expo-linking', () => require('../mocks/expo_linking'));
 jest.mock('expo-clipboard', () => require('../mocks/expo_clipboard'));
 jest.mock('react-native-play-install-referrer', () => require('../mocks/play_install_referrer'));
+jest.mock('expo-video', () => require('../mocks/expo_video'));
 
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
