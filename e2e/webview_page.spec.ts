@@ -1,7 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { appUrl, expect, test } from './support/fixtures';
+
+/** Taps into a web page once the page-start loading overlay is gone (a tap on the overlay only closes it). */
+async function tapInPage(page: Page, target: Locator): Promise<void> {
+  await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  await target.click();
+}
+
 
 // The general web page in the browser build: the shell's community slot hands
 // the bridge test page (named in the settings) to the router, which opens it
@@ -49,7 +56,7 @@ test('the formfeed web page loads the site page with the member query and the to
 test('a visitor logs in from the page and the reload carries the new token', async ({ appPage, shop }) => {
   const frame = await openBridgePage(appPage, shop);
   await expect(frame.locator('#token')).toHaveText('[]');
-  await frame.locator('#login').click();
+  await tapInPage(appPage, frame.locator('#login'));
   await appPage.getByTestId('phone-input').fill('0912345678');
   await appPage.getByText('登入/註冊').click();
   await appPage.getByTestId('password-input').fill('demo1234');
@@ -62,17 +69,17 @@ test('a visitor logs in from the page and the reload carries the new token', asy
 
 test('a page opened by open_new_webview and closed without tab_now tells its opener 1', async ({ appPage, shop }) => {
   const opener = await openBridgePage(appPage, shop);
-  await opener.locator('#open-new').click();
+  await tapInPage(appPage, opener.locator('#open-new'));
   const child = appPage.frameLocator('iframe[name^="app-web-view"]').nth(1);
   // the page's own query and the member query are joined as given
   await expect(child.locator('#step')).toHaveText('child?app=true', { timeout: 15_000 });
-  await child.locator('#close').click();
+  await tapInPage(appPage, child.locator('#close'));
   await expect(opener.locator('#scripts li')).toHaveText(['flutter_reload_js()', 'flutter_call_js(new_open_close,1)']);
 });
 
 test('share shares the text cut before "?"', async ({ appPage, shop }) => {
   const frame = await openBridgePage(appPage, shop);
-  await frame.locator('#share').click();
+  await tapInPage(appPage, frame.locator('#share'));
   await expect
     .poll(() => appPage.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([{ text: '好茶 ' + shop.origin + '/products/cold-brew-tea', title: 'MORVA' }]);
@@ -83,7 +90,7 @@ test('atm_cancel: an empty account keeps the dialog; OK sends the return and say
   shop,
 }) => {
   const frame = await openBridgePage(appPage, shop, { token: TOKEN });
-  await frame.locator('#atm-cancel').click();
+  await tapInPage(appPage, frame.locator('#atm-cancel'));
   await expect(appPage.getByText('輸入退款帳號')).toBeVisible();
   await appPage.getByTestId('refund-ok').click();
   await expect(appPage.getByText('請填寫銀行帳號')).toBeVisible();
@@ -100,7 +107,7 @@ test('atm_cancel: an empty account keeps the dialog; OK sends the return and say
 
 test('a link to the site home with index 3 pops back home and selects that tab', async ({ appPage, shop }) => {
   const frame = await openBridgePage(appPage, shop);
-  await frame.locator('#home-index').click();
+  await tapInPage(appPage, frame.locator('#home-index'));
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(0);
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible();
   await expect(appPage.getByTestId('home-tab-placeholder')).toBeVisible();
@@ -108,7 +115,7 @@ test('a link to the site home with index 3 pops back home and selects that tab',
 
 test('a link to another site path goes to the router while the page stays', async ({ appPage, shop }) => {
   const frame = await openBridgePage(appPage, shop);
-  await frame.locator('#other-site').click();
+  await tapInPage(appPage, frame.locator('#other-site'));
   await expect.poll(() => shop.log.entries.some((e) => e.path === '/api/app/check/pages')).toBe(true);
   await expect(frame.locator('#token')).toBeAttached();
   expect(shop.log.entries.some((e) => e.path === '/pages/about-terms')).toBe(false);
@@ -117,7 +124,7 @@ test('a link to another site path goes to the router while the page stays', asyn
 test("a foreign frame's message does nothing", async ({ appPage, shop }) => {
   const frame = await openBridgePage(appPage, shop);
   // The page's foreign frame posts "close" as it loads, and again on a click.
-  await frame.frameLocator('#foreign').locator('#post').click();
+  await tapInPage(appPage, frame.frameLocator('#foreign').locator('#post'));
   await appPage.waitForTimeout(300);
   await expect(frame.locator('#token')).toBeVisible();
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(1);
@@ -138,10 +145,10 @@ test('the member-address page runs in the in-app browser; the store map becomes 
   await expect(frame.locator('#token')).toHaveText('[' + TOKEN + ']', { timeout: 15_000 });
 
   // the page's "App" handler is heard and does nothing
-  await frame.locator('#post-app').click();
+  await tapInPage(appPage, frame.locator('#post-app'));
   await expect(frame.locator('#token')).toBeVisible();
 
-  await frame.locator('#store-map').click();
+  await tapInPage(appPage, frame.locator('#store-map'));
   await expect(frame.locator('#store')).toHaveText('012345 全家店 台北市', { timeout: 10_000 });
   await expect(frame.locator('#return-where')).toHaveText('0,2');
   const post = shop.log.entries.find((e) => e.path === '/checkout/shop_request/family_pay_now');
@@ -153,7 +160,7 @@ test('open_web_dialog with height 300 shows the page 300 high across the screen;
   shop,
 }) => {
   const frame = await openBridgePage(appPage, shop);
-  await frame.locator('#web-dialog').click();
+  await tapInPage(appPage, frame.locator('#web-dialog'));
   const box = appPage.getByTestId('web-dialog-box');
   await expect(box).toBeVisible();
   const size = await box.boundingBox();
@@ -163,7 +170,7 @@ test('open_web_dialog with height 300 shows the page 300 high across the screen;
 
   const inDialog = appPage.frameLocator('iframe[name^="app-web-view"]').last();
   await expect(inDialog.locator('#step')).toHaveText('dialog?app=true');
-  await inDialog.locator('#close').click();
+  await tapInPage(appPage, inDialog.locator('#close'));
   await expect(box).toHaveCount(0);
   await expect(frame.locator('#token')).toBeVisible();
 });
