@@ -14,6 +14,7 @@ import { sw } from '../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../services/value_helpers';
 import { showCustomDialog } from './overlay/dialogs';
 import { closeAllLoading, loading } from './overlay/overlay';
+import { parseBridgeMessage } from '../pages/webview_page/bridge/bridge_message';
 
 export const SIZE_SCRIPT = 'window.get_modal_size();';
 const SIZE_POLLS = 20;
@@ -53,14 +54,8 @@ function sizeValue(value: unknown): number | null {
 
 /** Reads one channel message of the dialog's page; null for anything it ignores. */
 export function readDialogMessage(text: string): DialogAction | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const message = value as Record<string, unknown>;
+  const message = parseBridgeMessage(text);
+  if (!message) return null;
   switch (message.action) {
     case 'change_size': {
       const height = sizeValue(message.height);

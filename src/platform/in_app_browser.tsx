@@ -1,4 +1,3 @@
-import CookieManager from '@react-native-cookies/cookies';
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
 import { type InAppBrowserHandle, type InAppBrowserProps, IN_APP_HANDLER_NAME } from './in_app_browser_types';
@@ -10,8 +9,9 @@ const HANDLERS = [IN_APP_HANDLER_NAME] as const;
 
 /**
  * The in-app browser: a web view sharing the system cookie store, with the
- * named handler "App". The web view keeps Android's own certificate checks
- * (an invalid chain cancels the load); no error handler overrides them.
+ * named handler "App" (in the browser build, the same frame as any web view).
+ * On Android the web view keeps the platform's own certificate checks (an
+ * invalid chain cancels the load); no error handler overrides them.
  */
 export const InAppBrowser = forwardRef<InAppBrowserHandle, InAppBrowserProps>(function InAppBrowser(props, ref) {
   const inner = useRef<AppWebViewHandle>(null);
@@ -43,7 +43,4 @@ export const InAppBrowser = forwardRef<InAppBrowserHandle, InAppBrowserProps>(fu
   );
 });
 
-/** Deletes every cookie of the in-app browser. */
-export async function deleteAllCookies(): Promise<void> {
-  await CookieManager.clearAll();
-}
+export { deleteAllCookies } from './cookie_store';

@@ -1,0 +1,6 @@
+import CookieManager from '@react-native-cookies/cookies';
+
+/** Deletes every cookie of the in-app browser. */
+export async function deleteAllCookies(): Promise<void> {
+  await CookieManager.clearAll();
+}
