@@ -85,10 +85,10 @@ describe('root shell: bar and body', () => {
     for (const slot of ['home', 'community', 'chat', 'notification', 'member']) {
       expect(screen.getByTestId(`shell-slot-${slot}`)).toBeTruthy();
     }
-    expect(uriOf('home')).toBe(`${shop().origin}/site-assets/icons/${home}.png`);
-    expect(uriOf('member')).toBe(`${shop().origin}/site-assets/icons/${member}.png`);
-    expect(uriOf('chat')).toBe(`${shop().origin}/site-assets/icons/message-bottom-bar.png`);
-    expect(uriOf('notification')).toBe(`${shop().origin}/site-assets/icons/notification-unselected.png`);
+    expect(uriOf('home')).toBe(`${shop().origin}/site-assets/icons/${home}.svg`);
+    expect(uriOf('member')).toBe(`${shop().origin}/site-assets/icons/${member}.svg`);
+    expect(uriOf('chat')).toBe(`${shop().origin}/site-assets/icons/message-bottom-bar.svg`);
+    expect(uriOf('notification')).toBe(`${shop().origin}/site-assets/icons/notification-unselected.svg`);
     expect(screen.getByTestId(body)).toBeTruthy();
   });
 
