@@ -21,6 +21,10 @@ export interface BuildConfig {
   linkOrigins: string[];
   /** App Store id that hosted dynamic links carry as `isi`. */
   appStoreId: string;
+  /** Origin of the outside short-link service of statistics links ("" = none). */
+  statisticsLinkOrigin: string;
+  /** The customer-contact messenger the login pages offer. */
+  customerContactUrl: string;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -65,6 +69,8 @@ export function readBuildConfig(): BuildConfig {
       'https://testlink.sunnyshop.com.tw',
     ]),
     appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1490000000'),
+    statisticsLinkOrigin: pick(process.env.EXPO_PUBLIC_STATISTICS_LINK_ORIGIN, ''),
+    customerContactUrl: pick(process.env.EXPO_PUBLIC_CUSTOMER_CONTACT_URL, 'https://m.me/sunnyshop.tw'),
   };
 }
 

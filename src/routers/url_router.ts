@@ -50,8 +50,7 @@ function redirectEnv(): RedirectEnv {
   return {
     domainName,
     domainShortName,
-    // the outside short-link service of statistics links is build configuration (off when unset)
-    statisticsOrigin: process.env.EXPO_PUBLIC_STATISTICS_LINK_ORIGIN ?? '',
+    statisticsOrigin: buildConfig().statisticsLinkOrigin,
     releaseRoot: (isLoopbackHost(release) ? 'http://' : 'https://') + release,
   };
 }
