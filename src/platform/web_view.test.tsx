@@ -19,7 +19,9 @@ async function mount(props: Partial<Parameters<typeof AppWebView>[0]> = {}) {
 describe('AppWebView (Android)', () => {
   test('puts the channel on the page before its scripts, with a white page and every address to the app', async () => {
     const { view } = await mount();
-    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(channelScript(['webviewFlutterJavascriptChannel']));
+    const page: Record<string, unknown> = {};
+    new Function('window', view.props.injectedJavaScriptBeforeContentLoaded as string)(page);
+    expect(page.webviewFlutterJavascriptChannel).toEqual({ postMessage: expect.any(Function) });
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: '#FFFFFF' })]));
   });
@@ -28,12 +30,13 @@ describe('AppWebView (Android)', () => {
     const sent: string[] = [];
     const page: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => sent.push(t) } };
     page.top = page;
-    new Function('window', channelScript(['webviewFlutterJavascriptChannel']))(page);
+    new Function('window', channelScript(['webviewFlutterJavascriptChannel'], 's1'))(page);
     (page.webviewFlutterJavascriptChannel as { postMessage(m: unknown): void }).postMessage('{"action":"close"}');
     expect(JSON.parse(sent[0])).toEqual({
       appChannel: 'webviewFlutterJavascriptChannel',
       text: '{"action":"close"}',
       mainFrame: true,
+      secret: 's1',
     });
   });
 
@@ -46,6 +49,8 @@ describe('AppWebView (Android)', () => {
     ['a sub-frame of the site', false, { senderUrl: domainName, mainFrame: false }],
     ['an unknown sender', false, { senderUrl: '' }],
     ['a channel the host did not register', false, { senderUrl: domainName, channel: 'App' }],
+    // an old Android web view reports the top page's address for every frame
+    ['a frame posting to the native bridge without the secret', false, { senderUrl: domainName, forged: true }],
   ])('a message from %s is delivered: %s', async (_name, delivered, options) => {
     const { view, onChannelMessage } = await mount();
     view.post('{"action":"reload"}', options);

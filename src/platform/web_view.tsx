@@ -22,17 +22,28 @@ import {
 
 export * from './web_view_types';
 
-/** Script that puts one channel object per name on the page before its own scripts run. */
-export function channelScript(channels: readonly string[]): string {
+/**
+ * Script that puts one channel object per name on the page before its own
+ * scripts run. It is injected into the main frame only, and each envelope
+ * carries this view's secret: a frame of another origin can reach the native
+ * bridge but not the secret, so what it posts is dropped.
+ */
+export function channelScript(channels: readonly string[], secret: string): string {
   const names = JSON.stringify(channels);
   return (
     '(function(){var names=' +
     names +
+    ';var secret=' +
+    JSON.stringify(secret) +
     ';names.forEach(function(name){window[name]={postMessage:function(m){' +
     'if(!window.ReactNativeWebView)return;' +
-    'window.ReactNativeWebView.postMessage(JSON.stringify({appChannel:name,text:String(m),mainFrame:window===window.top}));' +
+    'window.ReactNativeWebView.postMessage(JSON.stringify({appChannel:name,text:String(m),mainFrame:window===window.top,secret:secret}));' +
     '}};});})();true;'
   );
+}
+
+function newSecret(): string {
+  return Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2) + Date.now().toString(36);
 }
 
 function toNative(source: WebViewSource): NativeSource {
@@ -50,7 +61,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   sourceRef.current = source;
   const shown = loaded?.source ?? source;
   const names = useMemo(() => channels ?? [APP_CHANNEL_NAME], [channels]);
-  const injected = useMemo(() => channelScript(names), [names]);
+  const [secret] = useState(newSecret);
+  const injected = useMemo(() => channelScript(names, secret), [names, secret]);
 
   useImperativeHandle(
     ref,
@@ -74,14 +86,14 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const envelope = readEnvelope(event.nativeEvent.data);
-      if (!envelope || !names.includes(envelope.appChannel)) return;
+      if (!envelope || envelope.secret !== secret || !names.includes(envelope.appChannel)) return;
       // The native side reports the posting frame's origin; any frame may post.
       const url = event.nativeEvent.url ?? '';
       const sender = { url, origin: originOf(url), isMainFrame: envelope.mainFrame };
       if (!isTrustedSender(sender)) return;
       onChannelMessage?.(envelope.text, sender, envelope.appChannel);
     },
-    [names, onChannelMessage],
+    [names, onChannelMessage, secret],
   );
 
   const onRequest = useCallback(
@@ -109,6 +121,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       thirdPartyCookiesEnabled={props.sharedCookies}
       userAgent={props.userAgent}
       injectedJavaScriptBeforeContentLoaded={injected}
+      // the channel and its secret go to the top document only
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onRequest}
       onLoadStart={(event: WebViewNavigationEvent) => {

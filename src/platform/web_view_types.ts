@@ -90,6 +90,8 @@ export interface ChannelEnvelope {
   appChannel: string;
   text: string;
   mainFrame: boolean;
+  /** The posting view's secret (Android), when the envelope carries one. */
+  secret?: string;
 }
 
 /** Reads an envelope back; null for anything that is not one. */
@@ -105,7 +107,12 @@ export function readEnvelope(raw: unknown): ChannelEnvelope | null {
   if (typeof value !== 'object' || value === null) return null;
   const record = value as Record<string, unknown>;
   if (typeof record.appChannel !== 'string' || typeof record.text !== 'string') return null;
-  return { appChannel: record.appChannel, text: record.text, mainFrame: record.mainFrame === true };
+  return {
+    appChannel: record.appChannel,
+    text: record.text,
+    mainFrame: record.mainFrame === true,
+    secret: typeof record.secret === 'string' ? record.secret : undefined,
+  };
 }
 
 /** Address of a source, "" for inline HTML without a base. */

@@ -21,7 +21,8 @@ export interface FakeWebView {
   messages: string[];
   reloads: number;
   /** Posts `text` through the page's channel as sent by a frame of `senderUrl`. */
-  post(text: string, options?: { senderUrl?: string; channel?: string; mainFrame?: boolean }): void;
+  /** Posts as a page would; `forged` posts straight to the native bridge, as a frame without the channel object can. */
+  post(text: string, options?: { senderUrl?: string; channel?: string; mainFrame?: boolean; forged?: boolean }): void;
   /** The page started and finished loading its current source. */
   finishLoad(url?: string): void;
   /** The page asks to open `url`; answers the app's decision. */
@@ -51,12 +52,18 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
       reloads: 0,
       post(text, options = {}) {
         const url = options.senderUrl ?? created.props.source?.uri ?? '';
-        const data = JSON.stringify({
-          appChannel: options.channel ?? 'webviewFlutterJavascriptChannel',
-          text,
-          mainFrame: options.mainFrame ?? true,
-        });
-        created.props.onMessage?.({ nativeEvent: { data, url } });
+        const channel = options.channel ?? 'webviewFlutterJavascriptChannel';
+        // A page posts through the channel object the injected script put on it.
+        let data: string | undefined;
+        const page: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => (data = t) } };
+        page.top = options.mainFrame === false ? {} : page;
+        const script = created.props.injectedJavaScriptBeforeContentLoaded;
+        if (typeof script === 'string' && !options.forged) new Function('window', script)(page);
+        const object = page[channel] as { postMessage(m: string): void } | undefined;
+        if (object) object.postMessage(text);
+        // A frame without the channel object reaches the native bridge directly.
+        else data = JSON.stringify({ appChannel: channel, text, mainFrame: options.mainFrame ?? true });
+        created.props.onMessage?.({ nativeEvent: { data: data ?? '', url } });
       },
       finishLoad(url) {
         const at = url ?? created.props.source?.uri ?? '';
