@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Dimensions, Linking, StatusBar } from 'react-native';
 
+import { settleAnimations } from '../test/settle';
 import { withShop } from '../test/shop_harness';
 import { resetOverlaysForTests } from './customize_widgets/overlay/overlay_store';
 import App from './main';
@@ -46,6 +47,8 @@ async function waitFor(check: () => boolean, what: string, ms = 8000) {
       await new Promise((r) => setTimeout(r, 10));
     });
   }
+  // Dialogs and badges animate in: let that end inside act before the test goes on.
+  await settleAnimations();
 }
 
 const apiPaths = () => shop().log.entries.filter((e) => e.path.startsWith('/api/app/')).map((e) => e.path.slice(9));
@@ -55,10 +58,17 @@ beforeEach(() => {
   mockInstalledVersion = '3.2.0';
 });
 
-afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-  await unmount?.();
+/** Takes the app down inside act: the splash spinner turns until the app is gone. */
+async function closeApp() {
+  await act(async () => {
+    resetOverlaysForTests();
+    await unmount?.();
+  });
   unmount = undefined;
+}
+
+afterEach(async () => {
+  await closeApp();
   jest.restoreAllMocks();
 });
 
@@ -161,6 +171,7 @@ describe('start-up', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByText('關閉APP'));
     expect(exit).toHaveBeenCalled();
+    await closeApp();
   });
 });
 
@@ -178,6 +189,7 @@ describe('splash', () => {
     });
     expect(apiPaths().slice(-1)).toEqual(['version']);
     expect(stackPaths()).toEqual(['/']);
+    await closeApp();
   });
 
   test('an older app gets the update dialog with both versions; its button opens the store and closes the app', async () => {
@@ -195,6 +207,7 @@ describe('splash', () => {
     await fireEvent.press(screen.getByText('前往更新'));
     await waitFor(() => exit.mock.calls.length > 0, 'the app to close');
     expect(open).toHaveBeenCalledWith('market://details?id=shop');
+    await closeApp();
   });
 
   test('a store address that is not a web or store link is not handed on; the app still closes', async () => {
@@ -208,6 +221,7 @@ describe('splash', () => {
     await fireEvent.press(screen.getByText('前往更新'));
     expect(exit).toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    await closeApp();
   });
 
   test.each([
@@ -236,5 +250,6 @@ describe('splash', () => {
     await startApp();
     await waitFor(() => has('failure-dialog'), 'the failure dialog');
     expect(stackPaths()).toEqual(['/']);
+    await closeApp();
   });
 });

@@ -42,3 +42,46 @@ export async function flushTurns(count = 50): Promise<void> {
     for (let i = 0; i < count; i++) await turn();
   });
 }
+
+// Animations step on animation frames; counting the frames still to come
+// lets a test wait, inside act(), until the ones it started have ended.
+type FrameGlobals = {
+  requestAnimationFrame: (callback: (time: number) => void) => unknown;
+  cancelAnimationFrame: (id: unknown) => void;
+};
+const frameGlobals = globalThis as unknown as FrameGlobals;
+const pendingFrames = new Set<unknown>();
+const baseRequestFrame = frameGlobals.requestAnimationFrame;
+const baseCancelFrame = frameGlobals.cancelAnimationFrame;
+frameGlobals.requestAnimationFrame = (callback) => {
+  const id = baseRequestFrame((time) => {
+    pendingFrames.delete(id);
+    callback(time);
+  });
+  pendingFrames.add(id);
+  return id;
+};
+frameGlobals.cancelAnimationFrame = (id) => {
+  pendingFrames.delete(id);
+  baseCancelFrame(id);
+};
+
+/**
+ * Inside act(), lets running animations play out on the real clock until no
+ * frame is pending. Endless ones (spinners) stop the wait at `limitMs`.
+ */
+export async function settleAnimations(limitMs = 1000): Promise<void> {
+  let expired = false;
+  const limit = realSetTimeout(() => {
+    expired = true;
+  }, limitMs);
+  try {
+    await act(async () => {
+      do {
+        await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
+      } while (pendingFrames.size > 0 && !expired);
+    });
+  } finally {
+    realClearTimeout(limit);
+  }
+}

@@ -8,7 +8,7 @@ import { pushPage, qzRoutePush, stackPaths } from '../routers/app_navigator';
 import { getApiNormal } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness';
-import { flushTurns, settle } from '../../test/settle';
+import { flushTurns, settle, settleAnimations } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { registerFirstBuyBanner, registerMemberTaskButton } from './floating_layers';
 import { resetOverlaysForTests } from './overlay/overlay_store';
@@ -43,7 +43,10 @@ function frame(props: QzScaffoldProps = {}) {
 /** One framed page above the bottom page. */
 async function framedPageOnShell(props: QzScaffoldProps = {}) {
   await render(<PageStackHarness />);
-  const closed = pushPage('FramedPage', () => frame(props));
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = pushPage('FramedPage', () => frame(props));
+  });
   await settle(() => screen.queryByTestId('qz-scaffold') !== null, 'the framed page');
   return { closed };
 }
@@ -97,6 +100,7 @@ describe('page frame', () => {
   ])('the cart badge for token %p shows %p', async (token, badge) => {
     await render(frame({ cartButton: true }));
     await act(() => lookupProvide(CartProvide).getCount(token));
+    await settleAnimations();
     if (badge === null) expect(screen.queryByTestId('qz-cart-badge')).toBeNull();
     else expect(screen.getByTestId('qz-cart-badge')).toHaveTextContent(badge);
   });
@@ -126,8 +130,11 @@ describe('page frame', () => {
   ])('%s refreshes the four counters and pops exactly one page', async (_name, back) => {
     HomeStatic.userToken = MEMBER;
     await render(<PageStackHarness />);
-    void qzRoutePush('/formfeed?type=webview&url=a&title=x');
-    const closed = pushPage('FramedPage', () => frame());
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      void qzRoutePush('/formfeed?type=webview&url=a&title=x');
+      closed = pushPage('FramedPage', () => frame());
+    });
     await settle(() => screen.queryByTestId('qz-scaffold') !== null, 'the framed page');
     shop().log.clear();
 
@@ -163,8 +170,10 @@ describe('page frame', () => {
   test('the home button selects the home tab and returns to the shell', async () => {
     lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
     await render(<PageStackHarness />);
-    void qzRoutePush('/formfeed?type=webview&url=a&title=x');
-    void pushPage('FramedPage', () => frame({ homeButton: true }));
+    await act(async () => {
+      void qzRoutePush('/formfeed?type=webview&url=a&title=x');
+      void pushPage('FramedPage', () => frame({ homeButton: true }));
+    });
     await settle(() => screen.queryByTestId('qz-home-button') !== null, 'the framed page');
 
     await fireEvent.press(screen.getByTestId('qz-home-button'));
@@ -189,5 +198,7 @@ describe('page frame', () => {
       await settle(() => screen.queryByText('購物車內尚無商品！') !== null, 'the empty-cart card');
       expect(stackPaths()).toEqual(['/', 'FramedPage']);
     }
+    // The cart badge slides in once its count is there.
+    await settleAnimations();
   });
 });

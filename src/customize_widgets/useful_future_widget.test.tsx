@@ -86,11 +86,13 @@ describe('UsefulFutureWidget', () => {
 
   test('without errorPopup the error reply leaves the loader and opens no card', async () => {
     shop().controls.set(PATH, { reply: { message: 'error', data: '' } });
-    await mount({ errorPopup: false });
+    const { view } = await mount({ errorPopup: false });
     await flushTurns(200);
     expect(requests()).toHaveLength(1);
     expect(screen.getByTestId('future-loader')).toBeTruthy();
     expect(screen.queryByTestId('future-retry-card')).toBeNull();
+    // The loader turns for good: take it down inside act.
+    await view.unmount();
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness';
 import { flushTurns, settle } from '../../test/settle';
@@ -22,7 +22,9 @@ beforeEach(async () => {
 });
 
 async function showHtml(html: string) {
-  void pushPage('html-under-test', () => <UsefulHtmlWidget html={html} textStyle={{ fontSize: 14 }} />);
+  await act(async () => {
+    void pushPage('html-under-test', () => <UsefulHtmlWidget html={html} textStyle={{ fontSize: 14 }} />);
+  });
   await settle(() => top() === 'html-under-test', 'html page');
 }
 
@@ -38,7 +40,7 @@ describe('UsefulHtmlWidget', () => {
     await showHtml(`<img src="${src}" alt="${domainName}/pages/about-terms" width="100" />`);
     await fireEvent.press(screen.getByTestId('html-picture'));
     await settle(() => top() === ABOUT, 'routed page');
-    popPage();
+    await act(async () => popPage());
     await settle(() => top() === 'html-picture-zoom', 'zoom view');
     await fireEvent.press(screen.getByTestId('html-picture-zoom'));
     await settle(() => top() === 'html-under-test', 'zoom closed');

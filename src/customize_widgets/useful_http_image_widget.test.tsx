@@ -42,8 +42,10 @@ describe('UsefulHttpImageWidget', () => {
     ['corner radius', { borderRadius: 15 }, { overflow: 'hidden', borderRadius: 15 }],
     ['no clipping', {}, {}],
   ])('clipping: %s', async (_name, props, style) => {
-    await render(<UsefulHttpImageWidget url={URL} {...props} />);
+    const view = await render(<UsefulHttpImageWidget url={URL} {...props} />);
     expect(screen.getByTestId('useful-http-image').props.style).toEqual(style);
+    // The picture never loads here: take the spinner down inside act.
+    await view.unmount();
   });
 });
 

@@ -55,9 +55,12 @@ describe('app navigator', () => {
   test('a pushed page object resolves with its result when it closes itself, and is unnamed to the observer', async () => {
     await mountStack();
     let close: (r?: string) => void = () => undefined;
-    const done = pushPage<string>('LoginPageV3', (c) => {
-      close = c;
-      return <Text>login page</Text>;
+    let done: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      done = pushPage<string>('LoginPageV3', (c) => {
+        close = c;
+        return <Text>login page</Text>;
+      });
     });
     await settle();
     expect(screen.getByText('login page')).toBeTruthy();
@@ -71,7 +74,10 @@ describe('app navigator', () => {
 
   test('qzRoutePush resolves when popped; popPage hands over the result', async () => {
     await mountStack();
-    const done = qzRoutePush('/product?url=x');
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = qzRoutePush('/product?url=x');
+    });
     await settle();
     await act(async () => popPage(7));
     await expect(done).resolves.toBe(7);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settleAnimations } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { registerFirstBuyBanner, registerMemberTaskButton } from '../customize_widgets/floating_layers';
 import { OverlayHost } from '../customize_widgets/overlay/overlay_host';
@@ -52,6 +53,8 @@ afterEach(async () => {
 
 async function show(path: string) {
   unmount = (await render(<SafeAreaProvider initialMetrics={METRICS}>{Routes.build(path)}</SafeAreaProvider>)).unmount;
+  // The shell's badges slide in when first shown: let that end inside act.
+  await settleAnimations();
 }
 
 const has = (id: string) => screen.queryByTestId(id) !== null;

@@ -56,8 +56,12 @@ afterEach(async () => {
 async function start(url: string | undefined, options?: RedirectOptionsFull) {
   const depth = stackPaths().length;
   const run = { done: false };
-  const finished = redirect(url, options).then(() => {
-    run.done = true;
+  let finished: Promise<void> = Promise.resolve();
+  // The first step may push at once: start it inside act as well.
+  await act(async () => {
+    finished = redirect(url, options).then(() => {
+      run.done = true;
+    });
   });
   await settle(() => run.done || stackPaths().length > depth, 'router step');
   await flushTurns(10);
@@ -121,8 +125,10 @@ describe('redirect: site and outside addresses', () => {
   test('completes only when the pushed page has closed', async () => {
     const { run, finished } = await start(site('/products/cold-brew-tea'));
     expect(run.done).toBe(false);
-    popPage();
-    await finished;
+    await act(async () => {
+      popPage();
+      await finished;
+    });
     expect(run.done).toBe(true);
   });
 
@@ -232,7 +238,7 @@ describe('redirect: login gates', () => {
     const { run } = await start(site('/cart'));
     await fireEvent.press(screen.getByTestId('test-login-submit'));
     await settle(() => top() === '/formfeed?type=cart', 'cart after login');
-    popPage();
+    await act(async () => popPage());
     await settle(() => run.done, 'gate end');
   });
 

@@ -42,10 +42,12 @@ async function startGate(options: TestLoginOptions = {}) {
   setLoginPageForTests(testLoginPage(options));
   const seen: { token: string; stack: string[] }[] = [];
   let finished = false;
-  void pushLoginRegisterPage(() => {
-    seen.push({ token: HomeStatic.userToken, stack: stackPaths() });
-  }).then(() => {
-    finished = true;
+  await act(async () => {
+    void pushLoginRegisterPage(() => {
+      seen.push({ token: HomeStatic.userToken, stack: stackPaths() });
+    }).then(() => {
+      finished = true;
+    });
   });
   await settle(() => screen.queryByTestId('test-login-page') !== null, 'the login page');
   return { seen, isFinished: () => finished };
@@ -126,8 +128,10 @@ describe('login gate', () => {
 describe('return to the home page', () => {
   async function stackOfThree() {
     // the bottom page is "/", which counts as home
-    void qzRoutePush('/formfeed?type=webview&url=a&title=x');
-    void pushPage('SearchPage', () => <Text>search</Text>);
+    await act(async () => {
+      void qzRoutePush('/formfeed?type=webview&url=a&title=x');
+      void pushPage('SearchPage', () => <Text>search</Text>);
+    });
     await settle(() => stackPaths().length === 3, 'three pages');
   }
 

@@ -13,7 +13,7 @@ import { qzRoutePush, resetNavigatorForTests, stackPaths } from '../../routers/a
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { setLoginPageForTests } from '../../services/login_gate';
-import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../test/settle';
+import { flushTurns, settle, settleAnimations, useClockOnlyFakeTimers } from '../../../test/settle';
 import { ShellHarness } from '../../../test/shell_harness';
 import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
@@ -63,6 +63,8 @@ async function mountShell() {
   const view = await render(<ShellHarness />);
   unmount = view.unmount;
   await settle(() => screen.queryByTestId('root-shell') !== null, 'the shell');
+  // Badges slide in when they first show: let that end before the test goes on.
+  await settleAnimations();
 }
 
 const pictureOf = (slot: string) =>
@@ -96,7 +98,7 @@ describe('root shell: bar and body', () => {
     HomeStatic.userToken = MEMBER;
     await mountShell();
     await settle(() => shop().log.find('member/save_app_track_data').length > 0, 'the tracking report');
-    lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
     await flushTurns();
     const reports = shop().log.find('member/save_app_track_data', 'POST');
     expect(reports).toHaveLength(1);
@@ -108,7 +110,7 @@ describe('root shell: bar and body', () => {
     HomeStatic._settingData = { ...settings, baseImg: 'none' };
     await mountShell();
     expect(screen.queryByTestId('shell-picture-home')).toBeNull();
-    lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
     await fireEvent.press(screen.getByTestId('shell-slot-home'));
     expect(tab()).toEqual([0, 'home']);
   });
@@ -127,6 +129,7 @@ describe('root shell: bar and body', () => {
       });
       // Logging out resets the counters without a redraw; the next one shows them.
       await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
+      await settleAnimations();
 
       const badge = (id: string) => screen.queryByTestId(id);
       if (chat === null) expect(badge('shell-badge-chat')).toBeNull();
@@ -262,7 +265,7 @@ describe('root shell: back and the exit dialog', () => {
 
   test('back with a page below the shell pops the shell', async () => {
     await mountShell();
-    void qzRoutePush('/home');
+    await act(async () => void qzRoutePush('/home'));
     await settle(() => stackPaths().length === 2, 'a second shell on top');
     await pressBack();
     await settle(() => stackPaths().length === 1, 'one shell');
