@@ -47,8 +47,9 @@ async function waitFor(check: () => boolean, what: string, ms = 8000) {
       await new Promise((r) => setTimeout(r, 10));
     });
   }
-  // Dialogs and badges animate in: let that end inside act before the test goes on.
-  await settleAnimations();
+  // Dialogs and badges animate in (at most 250 ms): let that end inside act
+  // before the test goes on. The splash spinner never ends, hence the limit.
+  await settleAnimations(400);
 }
 
 const apiPaths = () => shop().log.entries.filter((e) => e.path.startsWith('/api/app/')).map((e) => e.path.slice(9));
