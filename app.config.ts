@@ -36,7 +36,7 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single' },
   // The local shop serves the browser build here; the site's own pages own the rest.
   experiments: { baseUrl: '/webapp' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-video'],
+  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-image', 'expo-video', 'expo-status-bar', 'expo-sharing', 'expo-font'],
   extra: { flavor },
 };
 
