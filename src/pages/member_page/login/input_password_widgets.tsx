@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { DynamicLinkClickProvide } from '../../../provides/dynamic_link_click_provide';
@@ -14,6 +14,7 @@ import { logInitiatedCheckout } from './login_events';
 import { openCustomerContact } from './customer_contact';
 import { useControllerText } from './field_controller';
 import { loginStyles } from './login_styles';
+import { LoginField } from './login_field';
 import { MemberPageCommonWidgets } from './member_page_common_widgets';
 import { isValidPassword, PASSWORD_RULE_MESSAGE } from './phone_rules';
 import { TeaRegisterFinishPage } from './tea_register_finish_page';
@@ -106,31 +107,30 @@ function PasswordField() {
   const text = useControllerText(provider.passwordController);
   const obscured = provider.passwordObscured;
   return (
-    <View style={[loginStyles.fieldBox, styles.field]}>
-      <Text style={loginStyles.fieldIcon}>🔒</Text>
-      <TextInput
-        testID="password-input"
-        style={loginStyles.fieldInput}
-        value={text}
-        onChangeText={(t) => provider.passwordController.setText(t)}
-        placeholder="請輸入密碼"
-        placeholderTextColor="#9E9E9E"
-        secureTextEntry={obscured}
-        keyboardType={obscured ? 'default' : 'visible-password'}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="password"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={obscured ? '顯示密碼' : '隱藏密碼'}
-        onPress={() => provider.updatePasswordVisible()}
-        testID="password-eye"
-        hitSlop={8}
-      >
-        <Text style={styles.eye}>{obscured ? '🙈' : '👁'}</Text>
-      </Pressable>
-    </View>
+    <LoginField
+      icon="🔒"
+      boxStyle={styles.field}
+      testID="password-input"
+      value={text}
+      onChangeText={(t) => provider.passwordController.setText(t)}
+      placeholder="請輸入密碼"
+      secureTextEntry={obscured}
+      keyboardType={obscured ? 'default' : 'visible-password'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="password"
+      after={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={obscured ? '顯示密碼' : '隱藏密碼'}
+          onPress={() => provider.updatePasswordVisible()}
+          testID="password-eye"
+          hitSlop={8}
+        >
+          <Text style={styles.eye}>{obscured ? '🙈' : '👁'}</Text>
+        </Pressable>
+      }
+    />
   );
 }
 

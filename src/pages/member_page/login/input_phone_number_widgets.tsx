@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showToast } from '../../../customize_widgets/overlay/overlay';
 import { IsQzTeeProvide } from '../../../provides/is_qz_tee_provide';
@@ -12,6 +12,7 @@ import { sw } from '../../../services/screen_util';
 import { CountyCodePicker } from './county_code_picker';
 import { useControllerText } from './field_controller';
 import { loginStyles, ORANGE, TEA_PINK } from './login_styles';
+import { LoginField } from './login_field';
 import { MemberPageCommonWidgets } from './member_page_common_widgets';
 import { phoneStepMessage } from './phone_rules';
 import { scamPreventionBlock } from './scam_prevention_block';
@@ -70,19 +71,16 @@ function PhoneField() {
   const provider = useProvide(LoginProvider);
   const text = useControllerText(provider.phoneController);
   return (
-    <View style={[loginStyles.fieldBox, { width: sw(480) }]}>
-      <Text style={loginStyles.fieldIcon}>📱</Text>
-      <TextInput
-        testID="phone-input"
-        style={loginStyles.fieldInput}
-        value={text}
-        onChangeText={(t) => provider.phoneController.setText(t)}
-        placeholder="請輸入您的手機號碼"
-        placeholderTextColor="#9E9E9E"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-      />
-    </View>
+    <LoginField
+      icon="📱"
+      boxStyle={{ width: sw(480) }}
+      testID="phone-input"
+      value={text}
+      onChangeText={(t) => provider.phoneController.setText(t)}
+      placeholder="請輸入您的手機號碼"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+    />
   );
 }
 

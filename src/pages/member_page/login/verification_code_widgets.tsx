@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showAlertDialog } from '../../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
@@ -8,6 +8,7 @@ import { lookupProvide, useProvide } from '../../../provides/provide_registry';
 import { openCustomerContact } from './customer_contact';
 import { useControllerText } from './field_controller';
 import { loginStyles } from './login_styles';
+import { LoginField } from './login_field';
 import { MemberPageCommonWidgets } from './member_page_common_widgets';
 import { isPageMounted } from './page_presence';
 
@@ -117,21 +118,18 @@ function VerificationCodeStep() {
       <Text style={styles.number} testID="code-step-number">
         {phoneCode + ' ' + provider.phoneController.text}
       </Text>
-      <View style={[loginStyles.fieldBox, styles.field]}>
-        <Text style={loginStyles.fieldIcon}>🔒</Text>
-        <TextInput
-          testID="code-input"
-          style={loginStyles.fieldInput}
-          value={code}
-          onChangeText={(t) => provider.codeController.setText(t)}
-          placeholder="請輸入驗證碼"
-          placeholderTextColor="#9E9E9E"
-          keyboardType="number-pad"
-          secureTextEntry
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-        />
-      </View>
+      <LoginField
+        icon="🔒"
+        boxStyle={styles.field}
+        testID="code-input"
+        value={code}
+        onChangeText={(t) => provider.codeController.setText(t)}
+        placeholder="請輸入驗證碼"
+        keyboardType="number-pad"
+        secureTextEntry
+        autoComplete="sms-otp"
+        textContentType="oneTimeCode"
+      />
       <Pressable
         accessibilityRole="button"
         style={loginStyles.primaryButton}
