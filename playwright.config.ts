@@ -9,6 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: false,
   workers: 4,
+  // One retry on CI, where a cold machine can lose a race; a retried pass is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

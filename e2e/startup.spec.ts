@@ -1,3 +1,4 @@
+import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
 import { appUrl, expect, test } from './support/fixtures';
 
 const NO_GUIDE = { ads_list: [], ads: {}, type: 1 };
@@ -10,18 +11,7 @@ test('start-up asks in order and the splash gives way to the root shell', async 
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
 
   const paths = shop.log.apiPaths();
-  const order = [
-    'member/checkloginstatus',
-    'appsetting',
-    'version',
-    'member/get_initial_member_info',
-    'member/get_message_need',
-    'member/getChatRoomMsgCount',
-    'member/cart_item_count',
-    'member/ecommerce_cart_item',
-    'initialize_content',
-    'get_real_url',
-  ];
+  const order = STARTUP_REQUEST_ORDER;
   const at = order.map((p) => paths.indexOf(p));
   expect(at.every((i) => i >= 0), paths.join(' ')).toBe(true);
   expect([...at].sort((a, b) => a - b)).toEqual(at);

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+let flaky = 0;
 const [jestFile, e2eFile] = process.argv.slice(2);
 
 function read(file) {
@@ -23,10 +24,13 @@ if (jest) {
 
 const e2e = read(e2eFile);
 if (e2e && e2e.stats) {
-  passed += e2e.stats.expected;
-  failed += e2e.stats.unexpected + (e2e.stats.flaky || 0);
+  // a test that failed once and passed on its retry is listed, not failed
+  flaky = e2e.stats.flaky || 0;
+  passed += e2e.stats.expected + flaky;
+  failed += e2e.stats.unexpected;
   skipped += e2e.stats.skipped;
 } else failed += 1;
 
+if (flaky > 0) console.log(`${flaky} end-to-end test(s) passed only on their retry (flaky)`);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

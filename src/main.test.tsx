@@ -10,6 +10,7 @@ import { resetProvidesForTests } from './provides/provide_registry';
 import { resetNavigatorForTests, stackPaths } from './routers/app_navigator';
 import { HomeStatic } from './services/home_static';
 import { heightFactor, widthFactor } from './services/screen_util';
+import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
 
 let mockInstalledVersion = '3.2.0';
 jest.mock('expo-application', () => ({
@@ -86,18 +87,7 @@ describe('start-up', () => {
     expect(probe.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
 
     const paths = apiPaths();
-    const order = [
-      'member/checkloginstatus',
-      'appsetting',
-      'version',
-      'member/get_initial_member_info',
-      'member/get_message_need',
-      'member/getChatRoomMsgCount',
-      'member/cart_item_count',
-      'member/ecommerce_cart_item',
-      'initialize_content',
-      'get_real_url',
-    ];
+    const order = STARTUP_REQUEST_ORDER;
     const at = order.map((p) => paths.indexOf(p));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
