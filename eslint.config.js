@@ -10,6 +10,31 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Pages -> router -> navigator, with no way back: below the pages nothing
+    // knows a screen. Pages open by route (qzRoutePush, pushPageRoute); only
+    // the stack screen at the top reads the page table.
+    files: ['src/services/**', 'src/provides/**', 'src/config/**', 'src/platform/**', 'src/routers/**'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/routers/app_stack.tsx',
+      'src/routers/routes.tsx',
+      'src/routers/route_pages.ts',
+      'src/routers/route_pages.web.ts',
+      'src/routers/pending_pages.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/pages', '**/pages/**'], message: 'Open a page by route (qzRoutePush or pushPageRoute); only the top navigator reads the page table.' },
+            { group: ['**/route_pages', '**/route_pages.web', '**/routes', '**/app_stack'], message: 'Only the top navigator reads the page table and the route table.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*.ts', '**/*.test.{ts,tsx}', 'jest.config.js', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: type check, lint, jest, web build, end to end.
+# Every check of the project: type check, lint, import circles, jest, web build, end to end.
 # Ends with one summary line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -14,6 +14,7 @@ step() {
 
 step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
+step "import circles" node scripts/check_import_cycles.js
 step "jest" npx jest --ci --json --outputFile=.test-output/jest.json
 step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 CI=1 npx expo export -p web --output-dir dist
 step "end to end" env PLAYWRIGHT_JSON_OUTPUT_NAME=.test-output/e2e.json npx playwright test --reporter=list,json

@@ -1,4 +1,4 @@
-import { CountryPhoneCodeModel } from '../pages/member_page/login/country_phone_code_model';
+import { CountryPhoneCodeModel } from './country_phone_code_model';
 import { HomeStatic } from '../services/home_static';
 import { until, useClockOnlyFakeTimers } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';

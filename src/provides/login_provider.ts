@@ -1,5 +1,5 @@
 import { closeAllLoading, showToast } from '../customize_widgets/overlay/overlay';
-import type { CountryPhoneCodeModel } from '../pages/member_page/login/country_phone_code_model';
+import type { CountryPhoneCodeModel } from './country_phone_code_model';
 import { getApiNormal, type ApiMap } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { ChangeNotifier } from './change_notifier';

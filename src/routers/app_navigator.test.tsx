@@ -13,6 +13,7 @@ import {
   stackPaths,
 } from './app_navigator';
 import { AppStack } from './app_stack';
+import { pushPageRoute } from './page_routes';
 import { appRouteObserver } from './route_observer';
 
 const buildRoute = (path: string) => <Text>{'route:' + path}</Text>;
@@ -70,6 +71,36 @@ describe('app navigator', () => {
     await act(async () => close('ok'));
     await expect(done).resolves.toBe('ok');
     expect(appRouteObserver.currentRoute).toBe('/');
+  });
+
+  test('a page route is drawn from the page table, counts as unnamed and leaves at popUntilHomePath', async () => {
+    await mountStack();
+    await act(async () => replaceWithPath('/home'));
+    await settle();
+    let done: Promise<unknown> = Promise.resolve('not pushed');
+    await act(async () => {
+      done = pushPageRoute('InitialProfileSetupPage');
+    });
+    await settle();
+    expect(screen.getByTestId('initial-profile-setup-page')).toBeTruthy();
+    expect(stackPaths()).toEqual(['/home', 'InitialProfileSetupPage']);
+    expect(appRouteObserver.currentRoute).toBe(UNNAMED_ROUTE);
+
+    await act(async () => popUntilHomePath());
+    await settle();
+    await expect(done).resolves.toBeUndefined();
+    expect(stackPaths()).toEqual(['/home']);
+  });
+
+  test('a page route resolves with the result it is popped with', async () => {
+    await mountStack();
+    let done: Promise<boolean | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      done = pushPageRoute('LoginPageV3');
+    });
+    await settle();
+    await act(async () => popPage(true));
+    await expect(done).resolves.toBe(true);
   });
 
   test('qzRoutePush resolves when popped; popPage hands over the result', async () => {

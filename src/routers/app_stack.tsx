@@ -1,8 +1,10 @@
 // The app's one page stack. Each screen shows the entry its params name:
 // a page object's own render, or the named route built from its whole path.
+// This is the one module of the router layer that reads the page table: page
+// routes (page_routes.ts) are drawn from it here.
 import { NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useLayoutEffect, useState, type ReactElement } from 'react';
+import { createElement, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -15,7 +17,17 @@ import {
   popPage,
   type StackParamList,
 } from './app_navigator';
+import { setPageRouteRenderer, type PageRouteComponentProps, type PageRouteName } from './page_routes';
+import { routePages } from './route_pages';
 import { createPageStackNavigator } from './stack_navigator';
+
+// Checks every page route against its page: a page that does not take the
+// registered props fails the type check here.
+const pageRouteTable: { [N in PageRouteName]: ComponentType<PageRouteComponentProps<N>> } = routePages;
+
+setPageRouteRenderer((name, props, close) =>
+  createElement(pageRouteTable[name] as ComponentType<{ close: typeof close }>, { ...props, close }),
+);
 
 const Stack = createPageStackNavigator<StackParamList>();
 

@@ -35,6 +35,8 @@ export const ResetPasswordPage = () => <Pending testID="pending-reset-password-p
 export const SettingPage = () => <Pending testID="pending-setting-page" label="settings" />;
 export const FBPage = ({ path }: { path: string }) => <Pending testID="pending-fb-page" label={path} />;
 export const MemberRulesPage = () => <Pending testID="pending-member-rules-page" label="member rules" />;
+/** The first-profile form of the member area. */
+export const InitialProfileSetupPage = () => <View testID="initial-profile-setup-page" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

@@ -1,10 +1,13 @@
-// The pages the route table, the router and the login gate open. Android and tests load them up front; the
-// browser build loads them on first use (route_pages.web.ts).
+// The page table: every page the route table and the page routes open, one entry per page. Only the stack
+// screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
+// loads them on first use (route_pages.web.ts).
+import { GiveSharePlaceholderPage as GiveSharePage } from '../pages/give_share_page/give_share_placeholder_page';
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
+import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
 import { WebviewPage } from '../pages/webview_page/webview_page';
 import * as pending from './pending_pages';
 
-export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage };
+export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage };
 
 export type RoutePages = typeof routePages;

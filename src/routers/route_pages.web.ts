@@ -32,6 +32,7 @@ const pendingNames = [
   'SettingPage',
   'FBPage',
   'MemberRulesPage',
+  'InitialProfileSetupPage',
 ] as const satisfies readonly (keyof Pending)[];
 
 const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pending, n)])) as unknown as Pick<
@@ -44,4 +45,7 @@ export const routePages: RoutePages = {
   ForgotPage: lazyNamed(() => import('../pages/member_page/login/forgot_page'), 'ForgotPage'),
   LoginPageV3: lazyNamed(() => import('../pages/member_page/login/login_page_v3'), 'LoginPageV3'),
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
+  FramedWebPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedWebPage'),
+  OrderPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'OrderPage'),
+  GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_placeholder_page'), 'GiveSharePlaceholderPage'),
 };

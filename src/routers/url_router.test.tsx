@@ -294,7 +294,7 @@ describe('redirect: login gates', () => {
   test('an order address gets the order number alone as its title', async () => {
     HomeStatic.userToken = MEMBER;
     await start(site('/orders/mobile/confirm/SN123?pay=1'));
-    expect(top()).toBe('order');
+    expect(top()).toBe('OrderPage');
     expect(screen.getByText('訂單 SN123')).toBeTruthy();
   });
 

@@ -16,7 +16,8 @@ import { getApiNormal, isErrorReply, type ApiMap } from '../services/api_request
 import { HomeStatic } from '../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../services/login_gate';
 import { UserPageEvent } from '../services/user_page_event';
-import { qzRoutePush, pushPage } from './app_navigator';
+import { qzRoutePush } from './app_navigator';
+import { pushPageRoute } from './page_routes';
 import {
   SHELF_TOASTS,
   chatQuestion,
@@ -29,7 +30,6 @@ import {
   type RedirectEnv,
   type ShelfKind,
 } from './redirect_decision';
-import { initialProfilePage, orderPage } from './router_pages';
 
 export interface RedirectOptionsFull {
   /** Cart button of the "/formfeed" pages opened (1 shows it). */
@@ -133,7 +133,7 @@ async function profileStep(): Promise<void> {
     await redirect(domainName + '/new_member_task');
     return;
   }
-  await pushPage('InitialProfileSetupPage', initialProfilePage);
+  await pushPageRoute('InitialProfileSetupPage');
 }
 
 function memberTabs(): Record<string, unknown> {
@@ -169,7 +169,7 @@ const continuations: Record<GateKind, (run: GateRun) => Promise<void>> = {
 
   async orders({ rest }) {
     const orderRest = rest === '' ? '4' : rest;
-    await pushPage('order', orderPage(orderTitle(orderRest), '/orders/' + orderRest));
+    await pushPageRoute('OrderPage', { title: orderTitle(orderRest), sitePath: '/orders/' + orderRest });
   },
 
   async member({ address, rest, wasLoggedIn }) {

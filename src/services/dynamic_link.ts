@@ -1,12 +1,10 @@
 // Incoming links: the first-open step, the one-link intake of the root shell
 // (latest app link, else a hosted link on the clipboard, else the install
 // referrer), the report "dynamic_link_use" and what the answered address opens.
-import { createElement } from 'react';
 
 import { domainName, ServiceSet } from '../config/service_url';
 import { showAlertDialog } from '../customize_widgets/overlay/dialogs';
 import { showResultCard } from '../customize_widgets/overlay/overlay';
-import { GiveSharePlaceholderPage } from '../pages/give_share_page/give_share_placeholder_page';
 import { linkSources } from '../platform/link_sources';
 import { preferences } from '../platform/preferences';
 import { CurrentIndexProvide } from '../provides/current_index_provide';
@@ -14,7 +12,8 @@ import { DynamicLinkClickProvide } from '../provides/dynamic_link_click_provide'
 import { IsQzTeeProvide } from '../provides/is_qz_tee_provide';
 import { LoginDiscountProvide } from '../provides/login_discount_provide';
 import { lookupProvide } from '../provides/provide_registry';
-import { popPage, pushPage } from '../routers/app_navigator';
+import { popPage } from '../routers/app_navigator';
+import { pushPageRoute } from '../routers/page_routes';
 import { redirect } from '../routers/url_router';
 import { getApiNormal, isErrorReply, type ApiMap } from './api_request';
 import { HomeStatic } from './home_static';
@@ -350,14 +349,12 @@ export async function shareFlow(address: string): Promise<void> {
   if (isMap(probe) && probe.message === 'no') {
     const color = textOrEmpty(reply.color);
     const image = textOrEmpty(reply.image);
-    await pushPage<void>('GiveSharePage', () =>
-      createElement(GiveSharePlaceholderPage, {
-        color,
-        image,
-        // After a login the page goes; the post-login steps show on the shell.
-        afterLogin: () => popPage(),
-      }),
-    );
+    await pushPageRoute('GiveSharePage', {
+      color,
+      image,
+      // After a login the page goes; the post-login steps show on the shell.
+      afterLogin: () => popPage(),
+    });
     return;
   }
   await showAlertDialog({

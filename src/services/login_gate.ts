@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { showAlertDialog } from '../customize_widgets/overlay/dialogs';
 import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
@@ -7,22 +7,18 @@ import { LoginStatusProvide } from '../provides/login_status_provide';
 import { MemberTaskProvide } from '../provides/member_task_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { pushPage, popUntilHomePath } from '../routers/app_navigator';
-import { routePages } from '../routers/route_pages';
+import { pushPageRoute } from '../routers/page_routes';
 import { appRouteObserver } from '../routers/route_observer';
 import { HomeStatic } from './home_static';
 
 /** Builds the login page; the page closes with true after a login or registration. */
 export type LoginPageBuilder = (close: (result?: boolean) => void) => ReactElement;
 
-type LoginPageComponent = (props: { close?: (result?: boolean) => void }) => ReactElement;
-
-const defaultLoginPage: LoginPageBuilder = (close) => createElement(routePages.LoginPageV3 as LoginPageComponent, { close });
-
-let loginPageBuilder: LoginPageBuilder = defaultLoginPage;
+let testLoginPage: LoginPageBuilder | undefined;
 
 /** Test harnesses swap in a page of their own; `undefined` restores the real one. */
 export function setLoginPageForTests(builder: LoginPageBuilder | undefined): void {
-  loginPageBuilder = builder ?? defaultLoginPage;
+  testLoginPage = builder;
 }
 
 /**
@@ -31,7 +27,8 @@ export function setLoginPageForTests(builder: LoginPageBuilder | undefined): voi
  * by the post-login steps.
  */
 export async function pushLoginRegisterPage(action?: () => unknown): Promise<void> {
-  await pushPage<boolean>('LoginPageV3', (close) => loginPageBuilder(close));
+  if (testLoginPage) await pushPage<boolean>('LoginPageV3', testLoginPage);
+  else await pushPageRoute('LoginPageV3');
   // The token, not the page's result, says whether the member is in.
   if (HomeStatic.userToken === '') return;
   if (action) await action();

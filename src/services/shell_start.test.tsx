@@ -6,7 +6,7 @@ import { resetPageStack } from '../../test/page_stack_harness';
 import { flushTurns, settle, useClockOnlyFakeTimers } from '../../test/settle';
 import { ShellHarness } from '../../test/shell_harness';
 import { withShop } from '../../test/shop_harness';
-import { registerShellHooks } from '../pages/home_page/shell_hooks';
+import { registerShellHooks } from './shell_hooks';
 import { simulatedPush } from '../platform/simulated_push';
 import { resetProvidesForTests } from '../provides/provide_registry';
 import { QzAppListener } from './app_listener';

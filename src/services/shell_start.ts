@@ -1,5 +1,5 @@
 // What the root shell runs of links and push when it is created and disposed.
-import { registerShellHooks } from '../pages/home_page/shell_hooks';
+import { registerShellHooks } from './shell_hooks';
 import { appOneSignalOnClick, configureMessaging, QzAppBadger, QzAppListener } from './app_listener';
 import { appInitDynamicLinks, appInitFirstOpen } from './dynamic_link';
 import { upDateTokenToMORVaSystem } from './messaging';

@@ -25,7 +25,7 @@ import { initAppTrackingTransparency } from '../../services/service_method';
 import { UserPageEvent } from '../../services/user_page_event';
 import { screenWidth, sh } from '../../services/screen_util';
 import { HomeTabPlaceholder, MemberTabPlaceholder } from './pending_tabs';
-import { shellHooks } from './shell_hooks';
+import { shellHooks } from '../../services/shell_hooks';
 
 const BAR_COLOR = 'rgb(252, 252, 252)';
 const PAGE_COLOR = 'rgb(238, 238, 238)';

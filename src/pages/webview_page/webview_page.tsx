@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { showCustomDialog } from '../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, initPageStartLoadingToast, loading, showToast } from '../../customize_widgets/overlay/overlay';
-import { QzScaffold } from '../../customize_widgets/qz_scaffold';
 import { InAppBrowser, type InAppBrowserHandle } from '../../platform/in_app_browser';
 import { AppWebView, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
 import { CartProvide } from '../../provides/cart_provide';
@@ -13,7 +12,8 @@ import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
 import { lookupProvide } from '../../provides/provide_registry';
-import { popPage, pushPage } from '../../routers/app_navigator';
+import { popPage } from '../../routers/app_navigator';
+import { pushPageRoute } from '../../routers/page_routes';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../../services/login_gate';
@@ -57,18 +57,6 @@ export function checkIsMemberAddrPage(address: string): boolean {
 }
 
 /** A page framed as a new page of the stack, around another general web page. */
-function framedWebPage(
-  frame: { url: string; title: string; homeButton: boolean; cartButton: boolean },
-  path: string,
-  close: (result?: unknown) => void,
-): ReactElement {
-  return (
-    <QzScaffold url={frame.url} title={frame.title} homeButton={frame.homeButton} cartButton={frame.cartButton}>
-      <WebviewPage url={path} navigationDelegate embedded={false} onClose={close} />
-    </QzScaffold>
-  );
-}
-
 function textOrNumber(message: BridgeMessage, key: string): string | number {
   const value = message[key];
   if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
@@ -159,9 +147,7 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
         case 'open_new_webview': {
           const path = requireText(message, 'url');
           const title = requireText(message, 'title');
-          const result = await pushPage<unknown>('WebviewPage', (done) =>
-            framedWebPage({ url: path, title, homeButton: true, cartButton: true }, path, done),
-          );
+          const result = await pushPageRoute('FramedWebPage', { tag: path, title, homeButton: true, cartButton: true, url: path });
           const view = web.current;
           if (!view) return;
           await view.runJavaScript(FLUTTER_RELOAD_SCRIPT);
@@ -187,13 +173,13 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
           await deleteMemberFunction();
           return;
         case 'go_member_edit':
-          await pushPage<unknown>('WebviewPage', (done) =>
-            framedWebPage(
-              { url: 'member_info', title: '個人資料', homeButton: false, cartButton: false },
-              'member/mobile/memberList',
-              done,
-            ),
-          );
+          await pushPageRoute('FramedWebPage', {
+            tag: 'member_info',
+            title: '個人資料',
+            homeButton: false,
+            cartButton: false,
+            url: 'member/mobile/memberList',
+          });
           web.current?.reload();
           return;
         case 'getCount': {
@@ -213,9 +199,7 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
         }
         case 'order_comment': {
           const path = requireText(message, 'url');
-          await pushPage<unknown>('WebviewPage', (done) =>
-            framedWebPage({ url: 'comment', title: '發表評價', homeButton: true, cartButton: false }, path, done),
-          );
+          await pushPageRoute('FramedWebPage', { tag: 'comment', title: '發表評價', homeButton: true, cartButton: false, url: path });
           await reloadPage();
           return;
         }
@@ -249,13 +233,13 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
         }
         case 'order_info': {
           const order = requireText(message, 'url');
-          void pushPage<unknown>('WebviewPage', (done) =>
-            framedWebPage(
-              { url: 'order', title: '訂單 ' + order, homeButton: true, cartButton: false },
-              '/app/orders/' + order,
-              done,
-            ),
-          ).catch(() => undefined);
+          void pushPageRoute('FramedWebPage', {
+            tag: 'order',
+            title: '訂單 ' + order,
+            homeButton: true,
+            cartButton: false,
+            url: '/app/orders/' + order,
+          }).catch(() => undefined);
           return;
         }
       }

@@ -6,7 +6,7 @@ import { useProvide } from '../../../provides/provide_registry';
 import { addOneTaskDelayedBySecond } from '../../../services/value_helpers';
 import { HomeStatic } from '../../../services/home_static';
 import { sw } from '../../../services/screen_util';
-import { countryRowsOf } from './country_phone_code_model';
+import { countryRowsOf } from '../../../provides/country_phone_code_model';
 import { showPhoneCodeWheel } from './phone_code_wheel';
 
 /** The dial-code field of the phone step; the chosen row lives in LoginProvider. */

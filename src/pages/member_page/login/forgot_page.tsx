@@ -6,7 +6,7 @@ import { popPage } from '../../../routers/app_navigator';
 import { getApiNormal } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sp } from '../../../services/screen_util';
-import { rawCountryRowsOf } from './country_phone_code_model';
+import { rawCountryRowsOf } from '../../../provides/country_phone_code_model';
 import { openCustomerContact } from './customer_contact';
 import { showPhoneCodeWheel } from './phone_code_wheel';
 import { isValidForgotUserName, userNameFor } from './phone_rules';

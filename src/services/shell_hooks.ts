@@ -1,4 +1,4 @@
-// Steps of the root shell that other parts of the app supply: the start-up
+// Steps of the root shell that services supply: the start-up
 // steps run once when the shell is first built (link intake, first open, push
 // listeners, token upload, foreground-time loop), the step run when it goes
 // away (the push listeners are unbound) and the launcher badge hook. Each

@@ -1,0 +1,65 @@
+// Pages pushed as page objects, opened by name: code outside the page tree
+// (router, login gate, bridge, services, state objects) never imports a page.
+//
+//   import { pushPageRoute } from '../routers/page_routes';
+//   const loggedIn = await pushPageRoute('LoginPageV3');          // resolves when the page is popped
+//   await pushPageRoute('OrderPage', { title, sitePath });         // props are type-checked per name
+//
+// Named routes (whole paths of the route table) go through `qzRoutePush`
+// (app_navigator). A page route counts as unnamed for the route observer and
+// `popUntilHomePath`, like any page object.
+//
+// To add a page route: one line in `PageRoutes` below (its props and the
+// result it closes with), and one line in the page table (`route_pages.ts`,
+// and lazily in `route_pages.web.ts`) under the same name. The page receives
+// its props plus `close(result?)`, which pops its own entry.
+import type { ReactElement } from 'react';
+
+import { pushPage } from './app_navigator';
+
+type NoProps = Record<never, never>;
+
+export interface PageRoutes {
+  LoginPageV3: { props: NoProps; result: boolean };
+  /** The framed order page: tag "order", the order title, the site's order path in a full web page. */
+  OrderPage: { props: { title: string; sitePath: string }; result: void };
+  InitialProfileSetupPage: { props: NoProps; result: void };
+  GiveSharePage: { props: { color: string; image: string; afterLogin: () => unknown }; result: void };
+  /** A full site page in the page frame; `tag` is the frame's page tag. */
+  FramedWebPage: {
+    props: { tag: string; title: string; homeButton: boolean; cartButton: boolean; url: string };
+    result: unknown;
+  };
+}
+
+export type PageRouteName = keyof PageRoutes;
+export type PageRouteProps<N extends PageRouteName> = PageRoutes[N]['props'];
+export type PageRouteResult<N extends PageRouteName> = PageRoutes[N]['result'];
+/** What the page of a route is given: its props and the close of its own entry. */
+export type PageRouteComponentProps<N extends PageRouteName> = PageRouteProps<N> & {
+  close: (result?: PageRouteResult<N>) => void;
+};
+
+type PropsArgument<N extends PageRouteName> = keyof PageRouteProps<N> extends never
+  ? [props?: PageRouteProps<N>]
+  : [props: PageRouteProps<N>];
+
+type PageRouteRenderer = (name: PageRouteName, props: object, close: (result?: unknown) => void) => ReactElement;
+
+let renderer: PageRouteRenderer | undefined;
+
+/** The stack screen at the top hands in how a page route is drawn (it alone reads the page table). */
+export function setPageRouteRenderer(render: PageRouteRenderer): void {
+  renderer = render;
+}
+
+/** Pushes the page route `name`; resolves with the page's result once it is popped. */
+export function pushPageRoute<N extends PageRouteName>(
+  name: N,
+  ...[props]: PropsArgument<N>
+): Promise<PageRouteResult<N> | undefined> {
+  return pushPage<PageRouteResult<N>>(name, (close) => {
+    if (!renderer) throw new Error('no page table for ' + name);
+    return renderer(name, props ?? {}, close as (result?: unknown) => void);
+  });
+}
