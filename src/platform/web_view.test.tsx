@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { clearWebViews, lastWebView } from '../../test/mocks/react_native_webview';
+import { clearWebViews, lastWebView, type FakeWebView } from '../../test/mocks/react_native_webview';
 import { domainName } from '../config/service_url';
 import { AppWebView, channelScript, originOf, type AppWebViewHandle } from './web_view';
 
@@ -19,7 +19,8 @@ async function mount(props: Partial<Parameters<typeof AppWebView>[0]> = {}) {
 describe('AppWebView (Android)', () => {
   test('puts the channel on the page before its scripts, with a white page and every address to the app', async () => {
     const { view } = await mount();
-    const page: Record<string, unknown> = {};
+    const page: Record<string, unknown> = { location: { origin: originOf(domainName) } };
+    page.top = page;
     new Function('window', view.props.injectedJavaScriptBeforeContentLoaded as string)(page);
     expect(page.webviewFlutterJavascriptChannel).toEqual({ postMessage: expect.any(Function) });
     expect(view.props.originWhitelist).toEqual(['*']);
@@ -28,9 +29,12 @@ describe('AppWebView (Android)', () => {
 
   test('the injected channel wraps what a page posts in an envelope', () => {
     const sent: string[] = [];
-    const page: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => sent.push(t) } };
+    const page: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (t: string) => sent.push(t) },
+      location: { origin: 'https://shop.example' },
+    };
     page.top = page;
-    new Function('window', channelScript(['webviewFlutterJavascriptChannel'], 's1'))(page);
+    new Function('window', channelScript(['webviewFlutterJavascriptChannel'], 's1', 'https://shop.example'))(page);
     (page.webviewFlutterJavascriptChannel as { postMessage(m: unknown): void }).postMessage('{"action":"close"}');
     expect(JSON.parse(sent[0])).toEqual({
       appChannel: 'webviewFlutterJavascriptChannel',
@@ -38,6 +42,69 @@ describe('AppWebView (Android)', () => {
       mainFrame: true,
       secret: 's1',
     });
+  });
+
+  test('the script is registered at document start for the site origin, where the web view can', async () => {
+    const { view } = await mount();
+    expect(view.props.documentStartScriptOrigin).toBe(originOf(domainName));
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain(JSON.stringify(originOf(domainName)));
+  });
+
+  // Without document-start scripts the script runs in every document the view
+  // shows: it must leave no channel (and so no secret) outside the site.
+  test.each([
+    ['the top document of the site', true, 'SITE', true],
+    ['the top document of another origin', false, 'https://ads.example', true],
+    ['a look-alike origin', false, 'SITE.evil.example', true],
+    ['a frame of the site', false, 'SITE', false],
+    ['a document without an origin', false, 'null', true],
+  ])('%s gets the channel: %s', async (_name, installed, origin, top) => {
+    const { view } = await mount();
+    const sent: string[] = [];
+    const page: Record<string, unknown> = {
+      ReactNativeWebView: { postMessage: (t: string) => sent.push(t) },
+      location: { origin: origin.replace('SITE', originOf(domainName)) },
+    };
+    page.top = top ? page : {};
+    new Function('window', view.props.injectedJavaScriptBeforeContentLoaded as string)(page);
+    expect('webviewFlutterJavascriptChannel' in page).toBe(installed);
+  });
+
+  test.each([
+    ['the decision, then the start', ['decide', 'start']],
+    ['the start, then the decision', ['start', 'decide']],
+  ])('a prevented main-frame load that started anyway is stopped (%s)', async (_name, order) => {
+    const onPageStarted = jest.fn();
+    const onPageFinished = jest.fn();
+    const blocked = domainName + '/blocked';
+    const { view } = await mount({ onShouldStartLoad: (r) => r.url !== blocked, onPageStarted, onPageFinished });
+    view.finishLoad(domainName + '/pages/a');
+    onPageStarted.mockClear();
+    onPageFinished.mockClear();
+    await act(async () => {
+      for (const step of order) {
+        if (step === 'decide') expect(view.navigate(blocked)).toBe(false);
+        else view.startLoad(blocked);
+      }
+    });
+    expect(view.stops).toBe(1);
+    expect(view.backs).toBe(1);
+    if (order[0] === 'decide') expect(onPageStarted).not.toHaveBeenCalled();
+    view.props.onLoadEnd?.({ nativeEvent: { url: blocked } });
+    expect(onPageFinished).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an allowed load', (v: FakeWebView) => (v.navigate(domainName + '/ok'), v.startLoad(domainName + '/ok'))],
+    ['a prevented load held back, then another load', (v: FakeWebView) => (v.navigate('tel:1'), v.startLoad(domainName + '/b'))],
+    [
+      'a prevented address that later starts after another load',
+      (v: FakeWebView) => (v.navigate('tel:1'), v.finishLoad(domainName + '/b'), v.startLoad('tel:1')),
+    ],
+  ])('%s is not stopped', async (_name, run) => {
+    const { view } = await mount({ onShouldStartLoad: (r) => !r.url.startsWith('tel:') });
+    await act(async () => run(view));
+    expect(view.stops).toBe(0);
   });
 
   test.each([

@@ -9,6 +9,7 @@ import type {
   WebViewSource as NativeSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { siteOrigin } from '../config/service_url';
 import {
   APP_CHANNEL_NAME,
   type AppWebViewHandle,
@@ -24,14 +25,18 @@ export * from './web_view_types';
 
 /**
  * Script that puts one channel object per name on the page before its own
- * scripts run. It is injected into the main frame only, and each envelope
- * carries this view's secret: a frame of another origin can reach the native
- * bridge but not the secret, so what it posts is dropped.
+ * scripts run. Only the top document of the site's origin gets them: a
+ * document of another origin (or a frame) runs nothing, so it never sees the
+ * secret. Each envelope carries this view's secret: a frame that reaches the
+ * native bridge directly cannot forge one, so what it posts is dropped.
  */
-export function channelScript(channels: readonly string[], secret: string): string {
+export function channelScript(channels: readonly string[], secret: string, origin: string): string {
   const names = JSON.stringify(channels);
   return (
-    '(function(){var names=' +
+    '(function(){if(window!==window.top)return;' +
+    'var l=window.location;if(!l||String(l.origin).toLowerCase()!==' +
+    JSON.stringify(origin) +
+    ')return;var names=' +
     names +
     ';var secret=' +
     JSON.stringify(secret) +
@@ -62,15 +67,31 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const shown = loaded?.source ?? source;
   const names = useMemo(() => channels ?? [APP_CHANNEL_NAME], [channels]);
   const [secret] = useState(newSecret);
-  const injected = useMemo(() => channelScript(names, secret), [names, secret]);
+  const origin = originOf(siteOrigin());
+  const injected = useMemo(() => channelScript(names, secret, origin), [names, secret, origin]);
+  // A "prevent" that reached the native view too late (it then lets the load
+  // go on): such a load is stopped when it starts, and the page goes back.
+  const prevented = useRef(new Set<string>());
+  const started = useRef<string | null>(null);
+  const cancelled = useRef<string | null>(null);
+  const cancelLoad = useCallback((url: string) => {
+    cancelled.current = url;
+    started.current = null;
+    inner.current?.stopLoading();
+    inner.current?.goBack();
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
       runJavaScript: (script: string) => inner.current?.injectJavaScript(script + '\ntrue;'),
-      reload: () => inner.current?.reload(),
+      reload: () => {
+        prevented.current.clear();
+        inner.current?.reload();
+      },
       loadUrl: (url: string, post?: { body: string }) => {
         current.current = url;
+        prevented.current.clear();
         const next: WebViewSource = post ? { uri: url, method: 'POST', body: post.body } : { uri: url };
         // The same source again would not reload: a new native view loads it afresh.
         setLoaded((prev) => {
@@ -100,10 +121,46 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     (request: ShouldStartLoadRequest) => {
       const isMainFrame = request.isTopFrame ?? true;
       const allowed = onShouldStartLoad ? onShouldStartLoad({ url: request.url, isMainFrame }) : true;
-      if (allowed && isMainFrame) current.current = request.url;
+      if (isMainFrame) {
+        if (allowed) {
+          prevented.current.delete(request.url);
+          current.current = request.url;
+        } else if (started.current === request.url) cancelLoad(request.url);
+        else prevented.current.add(request.url);
+      }
       return allowed;
     },
-    [onShouldStartLoad],
+    [onShouldStartLoad, cancelLoad],
+  );
+
+  const onLoadStart = useCallback(
+    (event: WebViewNavigationEvent) => {
+      const url = event.nativeEvent.url;
+      if (prevented.current.has(url)) {
+        prevented.current.clear();
+        cancelLoad(url);
+        return;
+      }
+      // another load started: the prevented ones were held back as asked
+      prevented.current.clear();
+      started.current = url;
+      current.current = url;
+      onPageStarted?.(url);
+    },
+    [cancelLoad, onPageStarted],
+  );
+
+  const onLoadEnd = useCallback(
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+      const url = event.nativeEvent.url;
+      if (started.current === url) started.current = null;
+      if (cancelled.current === url) {
+        cancelled.current = null;
+        return;
+      }
+      onPageFinished?.(url);
+    },
+    [onPageFinished],
   );
 
   return (
@@ -121,15 +178,15 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       thirdPartyCookiesEnabled={props.sharedCookies}
       userAgent={props.userAgent}
       injectedJavaScriptBeforeContentLoaded={injected}
+      // registered as a document-start script for the site's documents where the
+      // web view can (before any page script); else run at page start as before
+      documentStartScriptOrigin={origin}
       // the channel and its secret go to the top document only
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       onShouldStartLoadWithRequest={onRequest}
-      onLoadStart={(event: WebViewNavigationEvent) => {
-        current.current = event.nativeEvent.url;
-        onPageStarted?.(event.nativeEvent.url);
-      }}
-      onLoadEnd={(event: WebViewNavigationEvent | WebViewErrorEvent) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
       onError={(event: WebViewErrorEvent) => onLoadError?.(event.nativeEvent.url, event.nativeEvent.description)}
     />
   );

@@ -20,11 +20,16 @@ export interface FakeWebView {
   /** Texts the app sent to the page with `postMessage`. */
   messages: string[];
   reloads: number;
+  /** `stopLoading` and `goBack` calls of the app. */
+  stops: number;
+  backs: number;
   /** Posts `text` through the page's channel as sent by a frame of `senderUrl`. */
   /** Posts as a page would; `forged` posts straight to the native bridge, as a frame without the channel object can. */
   post(text: string, options?: { senderUrl?: string; channel?: string; mainFrame?: boolean; forged?: boolean }): void;
   /** The page started and finished loading its current source. */
   finishLoad(url?: string): void;
+  /** A main-frame load of `url` started (the native view let it go on). */
+  startLoad(url: string): void;
   /** The page asks to open `url`; answers the app's decision. */
   navigate(url: string, isTopFrame?: boolean): boolean;
 }
@@ -50,12 +55,19 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
       scripts: [],
       messages: [],
       reloads: 0,
+      stops: 0,
+      backs: 0,
       post(text, options = {}) {
         const url = options.senderUrl ?? created.props.source?.uri ?? '';
         const channel = options.channel ?? 'webviewFlutterJavascriptChannel';
         // A page posts through the channel object the injected script put on it.
         let data: string | undefined;
-        const page: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => (data = t) } };
+        // the document's own origin, as the injected script reads it
+        const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0].toLowerCase() ?? 'null';
+        const page: Record<string, unknown> = {
+          ReactNativeWebView: { postMessage: (t: string) => (data = t) },
+          location: { origin },
+        };
         page.top = options.mainFrame === false ? {} : page;
         const script = created.props.injectedJavaScriptBeforeContentLoaded;
         if (typeof script === 'string' && !options.forged) new Function('window', script)(page);
@@ -70,6 +82,9 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
         created.props.onLoadStart?.({ nativeEvent: { url: at } });
         created.props.onLoadEnd?.({ nativeEvent: { url: at } });
       },
+      startLoad(url) {
+        created.props.onLoadStart?.({ nativeEvent: { url } });
+      },
       navigate(url, isTopFrame = true) {
         return created.props.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
       },
@@ -83,6 +98,12 @@ export const WebView = forwardRef(function WebView(props: Props, ref) {
     postMessage: (text: string) => fake.current?.messages.push(text),
     reload: () => {
       if (fake.current) fake.current.reloads += 1;
+    },
+    stopLoading: () => {
+      if (fake.current) fake.current.stops += 1;
+    },
+    goBack: () => {
+      if (fake.current) fake.current.backs += 1;
     },
   }));
   return <View testID={props.testID ?? 'web-view'} />;
