@@ -25,6 +25,10 @@ export interface BuildConfig {
   statisticsLinkOrigin: string;
   /** The customer-contact messenger the login pages offer. */
   customerContactUrl: string;
+  /** Schemes of the wallet apps a page may hand a payment to ("launch", LINE Pay). */
+  outsideAppSchemes: string[];
+  /** Android packages an `intent:` address from a page may target. */
+  outsideAppPackages: string[];
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -71,6 +75,8 @@ export function readBuildConfig(): BuildConfig {
     appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1490000000'),
     statisticsLinkOrigin: pick(process.env.EXPO_PUBLIC_STATISTICS_LINK_ORIGIN, ''),
     customerContactUrl: pick(process.env.EXPO_PUBLIC_CUSTOMER_CONTACT_URL, 'https://m.me/sunnyshop.tw'),
+    outsideAppSchemes: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_SCHEMES, ['line', 'linepay']).map((s) => s.toLowerCase()),
+    outsideAppPackages: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_PACKAGES, ['jp.naver.line.android']),
   };
 }
 

@@ -143,6 +143,21 @@ describe('LINE Pay hand-off', () => {
     },
   );
 
+  const LINE_INTENT =
+    'intent://pay/payment/1#Intent;scheme=line;package=jp.naver.line.android;S.browser_fallback_url=https%3A%2F%2Fpay.line.me%2Fp%2F1;end';
+
+  test.each([
+    ['the LINE app takes it', [true], ['line://pay/payment/1'], 'SO7'],
+    ['no app takes it: its browser fallback', [false, true], ['line://pay/payment/1', 'https://pay.line.me/p/1'], 'SO7'],
+    ['neither opens', [false, false], ['line://pay/payment/1', 'https://pay.line.me/p/1'], null],
+  ])('an intent address opens as an Android intent (%s)', async (_name, answers, opened, kept) => {
+    answers.forEach((ok) => (ok ? openUrl.mockResolvedValueOnce(true) : openUrl.mockRejectedValueOnce(new Error('no app'))));
+    const page = fakePage('cart');
+    await send(page, { action: 'line_pay_open', url: LINE_INTENT, order_sn: 'SO7' });
+    expect(openUrl.mock.calls.map((c) => c[0])).toEqual(opened);
+    expect(await preferences.getString(LINE_PAY_ORDER_KEY)).toBe(kept);
+  });
+
   test('the cart skips the launch of an empty address but keeps the order', async () => {
     const page = fakePage('cart');
     await send(page, { action: 'line_pay_open', url: '', order_sn: 'SO8' });

@@ -1,32 +1,36 @@
 // Which addresses a page may have the app open in an outside app ("launch",
 // LINE Pay). A page can name any text, so only the web and the wallet forms
-// the site uses are opened; everything else is dropped.
+// the site uses are opened; everything else is dropped. The wallet schemes
+// and the apps an `intent:` address may target are build settings.
 
-/** Schemes of the wallet apps the site hands payments to. */
-export const WALLET_SCHEMES: readonly string[] = ['line', 'linepay'];
-
-/** Android packages an `intent:` address may target. */
-export const WALLET_PACKAGES: readonly string[] = ['jp.naver.line.android'];
+import { buildConfig } from '../../../config/build_config';
+import { isViewIntent, parseIntentUri } from './intent_address';
 
 function schemeOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim());
   return match ? match[1].toLowerCase() : '';
 }
 
-function intentPackage(address: string): string {
-  const match = /[#;]package=([A-Za-z0-9._]+)/.exec(address);
-  return match ? match[1] : '';
+function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return (scheme === 'http' || scheme === 'https') && /^https?:\/\/[^/?#\s]+/i.test(address);
+}
+
+function isPlainAllowed(address: string): boolean {
+  if (address.trim() !== address || /[\u0000-\u001f\s]/.test(address)) return false;
+  return isWebAddress(address) || buildConfig().outsideAppSchemes.includes(schemeOf(address));
 }
 
 export function isOutsideLaunchAllowed(address: string): boolean {
-  if (address.trim() !== address || /[\u0000-\u001f\s]/.test(address)) return false;
-  const scheme = schemeOf(address);
-  if (scheme === 'http' || scheme === 'https') return /^https?:\/\/[^/?#\s]+/i.test(address);
-  if (WALLET_SCHEMES.includes(scheme)) return true;
-  if (scheme === 'intent') {
-    // a browser fallback inside the intent could name anything: refuse it
-    if (/S\.browser_fallback_url=/i.test(address)) return false;
-    return WALLET_PACKAGES.includes(intentPackage(address));
+  if (schemeOf(address) !== 'intent') return isPlainAllowed(address);
+  if (/[\u0000-\u001f\s]/.test(address)) return false;
+  const intent = parseIntentUri(address);
+  if (!intent || !isViewIntent(intent)) return false;
+  if (!buildConfig().outsideAppPackages.includes(intent.packageName)) return false;
+  // what opens is the data address or the fallback: each must be allowed on its own
+  if (intent.data !== '' && !isPlainAllowed(intent.data)) return false;
+  if (intent.browserFallbackUrl !== '' && !(isWebAddress(intent.browserFallbackUrl) && isPlainAllowed(intent.browserFallbackUrl))) {
+    return false;
   }
-  return false;
+  return intent.data !== '' || intent.browserFallbackUrl !== '';
 }

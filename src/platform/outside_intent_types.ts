@@ -1,0 +1,7 @@
+/** What of an Android intent the app can hand on. */
+export interface OutsideIntent {
+  /** The data address (a view request); "" when none. */
+  data: string;
+  /** Opened when no app takes the data address; "" when none. */
+  browserFallbackUrl: string;
+}
