@@ -93,20 +93,20 @@ export interface AppSettings {
   googleServicesFile: string;
 }
 
-export function readAppSettings(): AppSettings {
-  const flavorEnv = process.env.EXPO_PUBLIC_FLAVOR;
+export function readAppSettings(env: Readonly<Record<string, string | undefined>> = process.env): AppSettings {
+  const flavorEnv = env.EXPO_PUBLIC_FLAVOR;
   const flavor: FlavorName = flavorEnv === 'test' || flavorEnv === 'rd' ? flavorEnv : 'release';
-  const shippedId = setting(process.env.EXPO_PUBLIC_PACKAGE_ID, 'tw.com.sunnyshop.app');
+  const shippedId = setting(env.EXPO_PUBLIC_PACKAGE_ID, 'tw.com.sunnyshop.app');
   const siteHosts: Record<FlavorName, string> = {
-    release: setting(process.env.EXPO_PUBLIC_SITE_HOST_RELEASE, 'www.sunnyshop.com.tw'),
-    test: setting(process.env.EXPO_PUBLIC_SITE_HOST_TEST, 'test.sunnyshop.com.tw'),
-    rd: setting(process.env.EXPO_PUBLIC_SITE_HOST_RD, 'rd.sunnyshop.com.tw'),
+    release: setting(env.EXPO_PUBLIC_SITE_HOST_RELEASE, 'www.sunnyshop.com.tw'),
+    test: setting(env.EXPO_PUBLIC_SITE_HOST_TEST, 'test.sunnyshop.com.tw'),
+    rd: setting(env.EXPO_PUBLIC_SITE_HOST_RD, 'rd.sunnyshop.com.tw'),
   };
   return {
     flavor,
     packageId: flavor === 'release' ? shippedId : flavor === 'test' ? `${shippedId}.uat` : `${shippedId}.rc`,
     siteHost: siteHosts[flavor],
-    linkOrigins: settingList(process.env.EXPO_PUBLIC_LINK_ORIGINS, [
+    linkOrigins: settingList(env.EXPO_PUBLIC_LINK_ORIGINS, [
       'https://sunnyshop.page.link',
       'https://sunnyshopapp.page.link',
       'https://sunnyshoprd.page.link',
@@ -114,9 +114,9 @@ export function readAppSettings(): AppSettings {
       'https://rdlink.sunnyshop.com.tw',
       'https://testlink.sunnyshop.com.tw',
     ]),
-    facebookAppId: setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000'),
-    facebookClientToken: setting(process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, '0123456789abcdef0123456789abcdef'),
-    googleServicesFile: process.env.GOOGLE_SERVICES_FILE ?? '',
+    facebookAppId: setting(env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000'),
+    facebookClientToken: setting(env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, '0123456789abcdef0123456789abcdef'),
+    googleServicesFile: env.GOOGLE_SERVICES_FILE ?? '',
   };
 }
 

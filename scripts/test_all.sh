@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check of the project: type check, lint, import circles, jest, web build, end to end.
+# Every check of the project: type check, lint, import circles, jest, web build,
+# Android bundle and native project, end to end.
 # Ends with one summary line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -17,6 +18,10 @@ step "lint" npx eslint . --max-warnings 0
 step "import circles" node scripts/check_import_cycles.js
 step "jest" npx jest --ci --json --outputFile=.test-output/jest.json
 step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 CI=1 npx expo export -p web --output-dir dist
+# Android without an SDK: the Hermes bundle must compile, and the native project
+# generated from app.config.ts must carry every module's configuration.
+step "android bundle" env CI=1 npx expo export -p android --output-dir .dist-android
+step "android project" npx tsx scripts/android/check_project.ts .dist-android
 step "end to end" env PLAYWRIGHT_JSON_OUTPUT_NAME=.test-output/e2e.json npx playwright test --reporter=list,json
 
 node scripts/test_summary.js .test-output/jest.json .test-output/e2e.json || status=1
