@@ -174,3 +174,14 @@ test('open_web_dialog with height 300 shows the page 300 high across the screen;
   await expect(box).toHaveCount(0);
   await expect(frame.locator('#token')).toBeVisible();
 });
+
+test('a LINE Pay intent opens its browser fallback in the browser build, then the page is told to wait', async ({
+  appPage,
+  shop,
+}) => {
+  const frame = await openBridgePage(appPage, shop);
+  const popup = appPage.waitForEvent('popup');
+  await tapInPage(appPage, frame.locator('#line-pay-intent'));
+  expect((await popup).url()).toBe(shop.origin + '/pages/about-terms?from=linepay');
+  await expect(frame.locator('#scripts li')).toHaveText(['line_pay_open_ok_start_wait()']);
+});
