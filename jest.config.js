@@ -1,3 +1,6 @@
+// Tests run in a device zone far from the shop's (UTC+8): shop times must never be read in the device zone.
+process.env.TZ = 'America/Los_Angeles';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup/performance_polyfill.js', '<rootDir>/test/setup/jest_setup.ts'],

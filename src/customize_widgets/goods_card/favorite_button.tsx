@@ -1,0 +1,79 @@
+// The favourite heart of every product card: filled while the goods are in
+// the member's favourites; a tap toggles them (after a login when needed).
+import { useCallback, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appEvents } from '../../platform/app_events';
+import { nativeAnimationDriver } from '../../platform/native_animation';
+import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
+import { useProvide } from '../../provides/provide_registry';
+import { HomeStatic } from '../../services/home_static';
+import { pushLoginRegisterPage } from '../../services/login_gate';
+import { sp, sw } from '../../services/screen_util';
+import { toggleFavorite } from './favorite_toggle';
+import { heartColor } from './goods_settings';
+
+export interface FavoriteButtonProps {
+  /** Goods id. */
+  id: number;
+  /** Value of the add-to-wishlist event. */
+  price: number;
+}
+
+export function FavoriteButton({ id, price }: FavoriteButtonProps) {
+  const favorites = useProvide(MemberFavoriteListProvide);
+  const liked = favorites.favoriteIds.includes(id);
+  const burst = useRef(new Animated.Value(1)).current;
+  const color = heartColor();
+
+  const playBurst = useCallback(() => {
+    burst.setValue(0);
+    Animated.timing(burst, { toValue: 1, duration: 450, useNativeDriver: nativeAnimationDriver }).start();
+  }, [burst]);
+
+  const toggle = useCallback(async () => {
+    const outcome = await toggleFavorite(id, null);
+    if (outcome !== 'add') return;
+    appEvents.logAddToWishlist({ contentId: String(id), contentType: 'product', currency: 'TWD', value: price });
+    playBurst();
+  }, [id, price, playBurst]);
+
+  const onPress = useCallback(() => {
+    const run = HomeStatic.userToken === '' ? pushLoginRegisterPage(toggle) : toggle();
+    void run.catch(() => undefined);
+  }, [toggle]);
+
+  const box = sw(60);
+  const ring = burst.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0.3, 1.2, 1.4] });
+  const ringOpacity = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.8, 0.5, 0] });
+  const heart = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.6, 1.2, 1] });
+
+  return (
+    <Pressable
+      testID={`favorite-button-${id}`}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? '取消最愛' : '加入最愛'}
+      accessibilityState={{ selected: liked }}
+      onPress={onPress}
+      hitSlop={6}
+      style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.ring,
+          { width: box, height: box, borderRadius: box / 2, borderColor: color, opacity: ringOpacity, transform: [{ scale: ring }] },
+        ]}
+      />
+      <Animated.View style={{ transform: [{ scale: heart }] }}>
+        <View testID={liked ? 'heart-filled' : 'heart-outlined'}>
+          <Text style={{ color, fontSize: sp(40), lineHeight: sp(48) }}>{liked ? '♥' : '♡'}</Text>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { position: 'absolute', borderWidth: 2 },
+});

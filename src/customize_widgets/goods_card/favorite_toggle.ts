@@ -1,0 +1,41 @@
+// The favourite toggle the heart and the product page share: one request,
+// its reply read once, then the toast and the favourites list.
+import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
+import { lookupProvide } from '../../provides/provide_registry';
+import { HomeStatic } from '../../services/home_static';
+import { favoriteVary } from '../../services/service_method';
+import { showToast } from '../overlay/overlay';
+
+export type FavoriteOutcome = 'add' | 'delete' | null;
+
+export const FAVORITE_ADDED_TEXT = '加入最愛';
+export const FAVORITE_REMOVED_TEXT = '取消最愛';
+
+/** "add" or "delete" from the reply text; null for a failed request, a non-object or any other message. */
+export function favoriteReplyOutcome(text: string | null | undefined): FavoriteOutcome {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const message = (value as Record<string, unknown>).message;
+  return message === 'add' || message === 'delete' ? message : null;
+}
+
+/** Toggles goods `gid` for the member; on "add"/"delete" shows its toast and updates the favourites. */
+export async function toggleFavorite(gid: number, productTypeId: number | null): Promise<FavoriteOutcome> {
+  const reply = await favoriteVary(gid, productTypeId, HomeStatic.userToken).catch(() => null);
+  const outcome = favoriteReplyOutcome(reply);
+  const favorites = lookupProvide(MemberFavoriteListProvide);
+  if (outcome === 'add') {
+    showToast(FAVORITE_ADDED_TEXT);
+    favorites.add(gid);
+  } else if (outcome === 'delete') {
+    showToast(FAVORITE_REMOVED_TEXT);
+    favorites.delete(gid);
+  }
+  return outcome;
+}

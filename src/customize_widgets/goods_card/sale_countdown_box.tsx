@@ -1,0 +1,81 @@
+// The count-down laid over a product picture until the sale starts. All boxes
+// on screen redraw from the one shared clock; a box whose sale has started
+// draws nothing and leaves the clock.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration } from '../../services/common_method';
+import { countdownSeconds } from '../../services/sale_time';
+import { sp, sw } from '../../services/screen_util';
+import { useCountdownNow } from '../countdown_clock';
+
+/** A white clock face drawn from plain views. */
+export function ClockIcon({ size, color = '#ffffff' }: { size: number; color?: string }) {
+  const stroke = Math.max(1.5, size * 0.08);
+  const hand = (length: number, angle: number) => (
+    <View
+      style={{
+        position: 'absolute',
+        width: stroke,
+        height: length,
+        backgroundColor: color,
+        left: size / 2 - stroke / 2,
+        top: size / 2 - length,
+        transform: [{ translateY: length / 2 }, { rotate: `${angle}deg` }, { translateY: -length / 2 }],
+      }}
+    />
+  );
+  return (
+    <View testID="clock-icon" style={{ width: size, height: size }}>
+      <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: stroke, borderColor: color }} />
+      {hand(size * 0.3, 0)}
+      {hand(size * 0.22, 90)}
+    </View>
+  );
+}
+
+export interface SaleCountdownBoxProps {
+  /** Sale start, ms since the epoch. */
+  startMs: number;
+  width: number;
+  height: number;
+  /** Clock icon size in design units. */
+  clockSize: number;
+  /** A line above the duration (the grid card's "開賣時間"). */
+  label?: string;
+  testID?: string;
+}
+
+export function SaleCountdownBox({ startMs, width, height, clockSize, label, testID = 'sale-countdown' }: SaleCountdownBoxProps) {
+  const [live, setLive] = useState(true);
+  const now = useCountdownNow(live);
+  const seconds = live ? countdownSeconds(startMs, now) : null;
+  useEffect(() => {
+    if (live && seconds === null) setLive(false);
+  }, [live, seconds]);
+  if (seconds === null) return <View style={styles.gone} testID={`${testID}-gone`} />;
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={`${seconds}`}
+      style={[styles.box, { width, height }]}
+      pointerEvents="none"
+    >
+      <ClockIcon size={sw(clockSize)} />
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {formatDuration(seconds)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: 'rgba(66,66,66,0.5)',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    overflow: 'hidden',
+  },
+  gone: { width: 0, height: 0 },
+  label: { color: '#ffffff', fontSize: sp(22) },
+});
