@@ -1,6 +1,6 @@
 // The favourite heart of every product card: filled while the goods are in
 // the member's favourites; a tap toggles them (after a login when needed).
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appEvents } from '../../platform/app_events';
@@ -23,7 +23,7 @@ export interface FavoriteButtonProps {
 export function FavoriteButton({ id, price }: FavoriteButtonProps) {
   const favorites = useProvide(MemberFavoriteListProvide);
   const liked = favorites.favoriteIds.includes(id);
-  const burst = useRef(new Animated.Value(1)).current;
+  const [burst] = useState(() => new Animated.Value(1));
   const color = heartColor();
 
   const playBurst = useCallback(() => {

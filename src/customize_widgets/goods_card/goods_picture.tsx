@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { saleStartOf } from '../../services/sale_time';
 import { sh } from '../../services/screen_util';
+import { countdownClock } from '../countdown_clock';
 import { UsefulHttpImageWidget } from '../useful_http_image_widget';
 import { imageServerUrl } from './goods_settings';
 import { leftLogoUrl, rightLogoUrl, type ProductLogos } from './product_logos';
@@ -33,7 +34,7 @@ function textOf(value: unknown): string {
 export function GoodsPicture(props: GoodsPictureProps) {
   const { goods, width, height, logos, logoHeight } = props;
   const start = saleStartOf(goods);
-  const now = props.drawnAt ?? Date.now();
+  const now = props.drawnAt ?? countdownClock.now();
   const server = imageServerUrl();
   const box = props.countdownSize ?? { width, height };
   return (
@@ -61,5 +62,5 @@ export function GoodsPicture(props: GoodsPictureProps) {
 const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: 0, right: 0 },
   topLeft: { position: 'absolute', top: 0, left: 0 },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

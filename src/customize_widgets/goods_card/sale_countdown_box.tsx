@@ -1,13 +1,12 @@
 // The count-down laid over a product picture until the sale starts. All boxes
 // on screen redraw from the one shared clock; a box whose sale has started
 // draws nothing and leaves the clock.
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../services/common_method';
 import { countdownSeconds } from '../../services/sale_time';
 import { sp, sw } from '../../services/screen_util';
-import { useCountdownNow } from '../countdown_clock';
+import { countdownClock, useCountdownNow } from '../countdown_clock';
 
 /** A white clock face drawn from plain views. */
 export function ClockIcon({ size, color = '#ffffff' }: { size: number; color?: string }) {
@@ -47,12 +46,9 @@ export interface SaleCountdownBoxProps {
 }
 
 export function SaleCountdownBox({ startMs, width, height, clockSize, label, testID = 'sale-countdown' }: SaleCountdownBoxProps) {
-  const [live, setLive] = useState(true);
-  const now = useCountdownNow(live);
-  const seconds = live ? countdownSeconds(startMs, now) : null;
-  useEffect(() => {
-    if (live && seconds === null) setLive(false);
-  }, [live, seconds]);
+  // A box whose sale has started leaves the clock; time only moves on, so it stays empty.
+  const now = useCountdownNow(countdownSeconds(startMs, countdownClock.now()) !== null);
+  const seconds = countdownSeconds(startMs, now);
   if (seconds === null) return <View style={styles.gone} testID={`${testID}-gone`} />;
   return (
     <View

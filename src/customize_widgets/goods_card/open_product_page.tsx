@@ -1,0 +1,40 @@
+// Opening the framed product page from a product card, a block or the add-to-cart pop-up.
+import { pushPage } from '../../routers/app_navigator';
+import { ProductPage } from '../../pages/products_page/product_page';
+import { loading } from '../overlay/overlay';
+import { QzScaffold } from '../qz_scaffold';
+
+export interface OpenProductOptions {
+  /** Category id the page is opened with (0 for none). */
+  catId: number;
+  /** Open the loading overlay first (most cards do; the product page opens its own anyway). */
+  overlay: boolean;
+  /** Event data of the product page view. */
+  trackingList?: readonly number[];
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+/** Pushes the product page framed with the goods name, home and cart buttons; resolves once it is popped. */
+export async function openProductPage(goods: Readonly<Record<string, unknown>>, options: OpenProductOptions): Promise<void> {
+  if (options.overlay) loading();
+  const title = textOf(goods.goods_name);
+  const udfUrl = textOf(goods.udf_url);
+  await pushPage<void>('ProductPage', (close) => (
+    <QzScaffold url="product" title={title} homeButton cartButton>
+      <ProductPage udfUrl={udfUrl} productCat={options.catId} trackingList={options.trackingList} onClose={() => close()} />
+    </QzScaffold>
+  ));
+}
+
+/** The classification card's event data: product series, gid and category as numbers; none when one is missing. */
+export function classificationTrackingList(goods: Readonly<Record<string, unknown>>, catId: number): number[] {
+  const values = [goods.product_series, goods.gid, catId].map((v) =>
+    typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN,
+  );
+  return values.every(Number.isFinite) ? values : [];
+}
