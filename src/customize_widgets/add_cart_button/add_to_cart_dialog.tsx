@@ -2,7 +2,7 @@
 // current page. Dialogs stand above every page, so before an action opens a
 // page (login, the product page, a link) the pop-up steps aside, and it comes
 // back, loaded afresh with the current token, once that page is closed.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
@@ -112,19 +112,14 @@ export function AddToCartDialog({ catId, goods, initialHeight, onStepAside, onCl
     else view.loadUrl(address);
   }, []);
 
-  const host = useMemo(
-    () => popupHost(catId, goods, { load, close: onClose, setHeight }),
-    [catId, goods, load, onClose, setHeight],
-  );
-
   const onMessage = useCallback(
     (text: string) => {
       const message = parseBridgeMessage(text);
       if (!message) return;
       if (PAGE_OPENING.has(message.action)) onStepAside({ message, height: heightRef.current });
-      else void handleBridgeMessage(host, message);
+      else void handleBridgeMessage(popupHost(catId, goods, { load, close: onClose, setHeight }), message);
     },
-    [host, onStepAside],
+    [catId, goods, load, onClose, onStepAside, setHeight],
   );
 
   return (
