@@ -1,6 +1,7 @@
 import type { ShopContext } from '../shop_context';
 import { registerBridgeRoutes } from './bridge_routes';
 import { registerCoreRoutes } from './core';
+import { registerGoodsRoutes } from './goods_routes';
 import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMemberServiceRoutes } from './member_services';
@@ -20,6 +21,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerStartUpRoutes(ctx);
   registerRouterChecks(ctx);
   registerBridgeRoutes(ctx);
+  registerGoodsRoutes(ctx);
   registerSitePages(ctx);
   registerLinksRoutes(ctx);
 }

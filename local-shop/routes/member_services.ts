@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
+import { catalogueOf } from '../catalogue';
 import { formOf, memberOf, originOf, sendText, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin, type DemoMember } from '../shop_state';
 
@@ -13,8 +14,13 @@ interface FavoriteRow {
   product_type_id: number | null;
 }
 
+interface CartRow {
+  gid: number;
+  qty: number;
+}
+
 interface MemberServicesDemo {
-  cartItems: Record<string, unknown>;
+  carts: Record<string, CartRow[]>;
   favorites: Record<string, FavoriteRow[]>;
   mediaList: Record<string, unknown[]>;
   chatServiceOnline: Record<string, unknown>;
@@ -24,6 +30,8 @@ interface MemberServicesDemo {
 
 export interface MemberServicesState {
   demo: MemberServicesDemo;
+  /** Cart rows per member id (the catalogue gives their names and prices). */
+  carts: Map<number, CartRow[]>;
   /** Favourite rows per member id. */
   favorites: Map<number, FavoriteRow[]>;
   nextTid: number;
@@ -49,9 +57,12 @@ export function memberServicesStateOf(ctx: ShopContext): MemberServicesState {
     const demo = readDemo<MemberServicesDemo>('member_services.json');
     const favorites = new Map<number, FavoriteRow[]>();
     for (const [id, rows] of Object.entries(demo.favorites)) favorites.set(Number(id), rows.map((r) => ({ ...r })));
+    const carts = new Map<number, CartRow[]>();
+    for (const [id, rows] of Object.entries(demo.carts)) carts.set(Number(id), rows.map((r) => ({ ...r })));
     const maxTid = Math.max(500, ...[...favorites.values()].flat().map((r) => r.tid));
     state = {
       demo,
+      carts,
       favorites,
       nextTid: maxTid + 1,
       readMessages: new Map(),
@@ -108,7 +119,13 @@ export function registerMemberServiceRoutes(ctx: ShopContext): void {
   );
   route('GET', '/api/app/member/ecommerce_cart_item', async (request) => {
     const m = member(request);
-    return (m && state.demo.cartItems[String(m.id)]) ?? [[], 0];
+    const catalogue = catalogueOf(ctx);
+    const lines = (m ? (state.carts.get(m.id) ?? []) : []).flatMap((row) => {
+      const goods = catalogue.byId(row.gid);
+      return goods ? [catalogue.cartLine(goods, row.qty)] : [];
+    });
+    const revenue = lines.reduce((sum, line) => sum + Number(line.unit_price) * Number(line.qty), 0);
+    return [lines, revenue];
   });
 
   route('GET', '/api/app/member/customer_service/get_media_list', async (request) => {

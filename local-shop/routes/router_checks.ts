@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { catalogueOf } from '../catalogue';
 import { originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin } from '../shop_state';
 
@@ -29,6 +30,11 @@ export function registerRouterChecks(ctx: ShopContext): void {
     if (url === undefined) return reply.code(400).send({ error: 'url required' });
     // The app sends the rest of the address as it is, query and all.
     const key = url.split('?')[0];
+    if (kind === 'products') {
+      // products are on the shelf when the catalogue has them
+      const goods = catalogueOf(ctx).byUdfUrl(key);
+      return goods ? { message: 'yes', title: goods.goods_name } : { message: 'no' };
+    }
     const entry = demo.shelf[kind]?.[key];
     return entry ? { message: 'yes', ...entry } : { message: 'no' };
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
+import { catalogueOf } from '../catalogue';
 import { formOf, memberOf, originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin, type DemoMember } from '../shop_state';
 import { memberServicesStateOf } from './member_services';
@@ -15,8 +16,6 @@ interface StateDemo {
   bounce: { bounce: JsonMap[]; bounceId: string[] };
   loginDiscount: { guest: JsonMap; member: JsonMap };
   memberTasks: Record<string, JsonMap>;
-  memberLevels: Record<string, JsonMap>;
-  goods: Record<string, JsonMap & { goods: JsonMap }>;
   linkUses: Record<string, { id: number; new_id: number; original_link_app: string }>;
   questions: Record<string, JsonMap>;
 }
@@ -98,12 +97,14 @@ export function registerStateRoutes(ctx: ShopContext): void {
       const m = member(request);
       if (!m) return { message: 'no' };
       const rows = memberServicesStateOf(ctx).favorites.get(m.id) ?? [];
+      const catalogue = catalogueOf(ctx);
+      const origin = originOf(request);
       const list = rows.flatMap((row) => {
-        const goods = state.demo.goods[String(row.gid)];
-        return goods ? [{ id: row.tid, goods_id: row.gid, ...goods }] : [];
+        const goods = catalogue.byId(row.gid);
+        return goods ? [{ id: row.tid, goods_id: row.gid, ...catalogue.favoriteRow(goods, origin) }] : [];
       });
-      const level = state.demo.memberLevels[String(m.id)];
-      return withOrigin({ member_tracking_list: list, ...(level ? { memberLevel: level } : {}) }, originOf(request));
+      const level = catalogue.memberLevelOf(m.id);
+      return { member_tracking_list: list, ...(level ? { memberLevel: level } : {}) };
     });
 
     route('POST', '/api/app/dynamic_link_use', async (request, reply) => {
