@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { domainName } from '../../config/service_url';
+import { appEvents } from '../../platform/app_events';
+import { CartProvide } from '../../provides/cart_provide';
+import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
+import { HomeStatic } from '../../services/home_static';
+import { setLoginPageForTests } from '../../services/login_gate';
+import { clearWebViews, webViews } from '../../../test/mocks/react_native_webview';
+import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { flushTurns, settle } from '../../../test/settle';
+import { withShop } from '../../../test/shop_harness';
+import { testLoginPage } from '../../../test/test_login_page';
+import { closeAllDialogs } from '../overlay/dialogs';
+import { clearAllOverlays } from '../overlay/overlay';
+import { AddCartButtonWidget, getButtonSize } from './add_cart_button_widget';
+
+const shop = withShop();
+const TOKEN = 'demo-token-0912345678';
+const GOODS = { id: 1001, goods_name: '山茶花護手霜', udf_url: 'camellia-hand-cream', price: 350, total_qty: 20, type_arrive_notice_id: 0 };
+
+let unmount: (() => Promise<void> | void) | undefined;
+
+beforeEach(() => {
+  resetProvidesForTests();
+  resetPageStack();
+  clearWebViews();
+  HomeStatic.userToken = '';
+  HomeStatic.firstOpenHandled = true;
+  HomeStatic._settingData = {
+    commonData: { btn_height: '64', shop_cart_btn_img: 'http://img.test/cart.svg', sell_msg_btn_img: 'http://img.test/sell.svg', have_msg_btn_img: 'http://img.test/have.svg' },
+    sale_text: '開賣時將通知您',
+    arrival_text: '到貨時將通知您',
+  };
+  setLoginPageForTests(testLoginPage({ token: TOKEN }));
+});
+
+afterEach(async () => {
+  await act(async () => closeAllDialogs());
+  await unmount?.();
+  unmount = undefined;
+  setLoginPageForTests(undefined);
+  await act(async () => clearAllOverlays());
+});
+
+async function showButton(goods: Record<string, unknown>, catId = 31) {
+  const view = await render(<PageStackHarness />);
+  unmount = view.unmount;
+  await flushTurns(5);
+  await act(async () => {
+    void pushPage('Cards', () => <AddCartButtonWidget catId={catId} goods={goods} size={70} />);
+  });
+  await settle(() => screen.queryAllByTestId(/^add-cart-picture-/).length > 0, 'button');
+}
+
+test('size 70 stands for the settings map\'s button height; other sizes stay', () => {
+  HomeStatic._settingData = { commonData: { btn_height: '64' } };
+  expect(getButtonSize(70)).toBe(64);
+  expect(getButtonSize(30)).toBe(30);
+});
+
+describe('notices', () => {
+  test('a visitor\'s sale notice waits for the login, then registers and shows the sale text', async () => {
+    await showButton({ ...GOODS, on_sale_datetime_at: '2099-01-01 10:00:00' });
+    await fireEvent.press(screen.getByTestId('add-cart-saleNotice'));
+    await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
+    expect(shop().log.find('on_sale_notice')).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    await settle(() => screen.queryByText('開賣時將通知您') !== null, 'sale card');
+    const request = shop().log.find('on_sale_notice').at(-1);
+    expect(request?.form).toEqual({ gid: '1001' });
+    expect(request?.headers.authorization).toBe('Bearer ' + TOKEN);
+  });
+
+  test('a member\'s arrival notice goes out with the goods and type ids; any answer but "1" shows nothing', async () => {
+    HomeStatic.userToken = TOKEN;
+    await showButton({ ...GOODS, total_qty: 0, type_arrive_notice_id: 33 });
+    await fireEvent.press(screen.getByTestId('add-cart-arrivalNotice'));
+    await settle(() => screen.queryByText('到貨時將通知您') !== null, 'arrival card');
+    expect(shop().log.find('arrive_notice').at(-1)?.url).toBe('/api/app/arrive_notice?type_id=33&gid=1001');
+
+    await act(async () => clearAllOverlays());
+    shop().controls.set('arrive_notice', { raw: { body: '0', contentType: 'text/plain' } });
+    await fireEvent.press(screen.getByTestId('add-cart-arrivalNotice'));
+    await flushTurns();
+    expect(screen.queryByText('到貨時將通知您')).toBeNull();
+  });
+});
+
+describe('the add-to-cart pop-up', () => {
+  test('opens the pop-up address, follows its height and recounts the cart with an add-to-cart event', async () => {
+    HomeStatic.userToken = TOKEN;
+    const added = jest.spyOn(appEvents, 'logAddToCart');
+    await showButton(GOODS);
+    await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
+    await settle(() => webViews.length > 0, 'pop-up');
+    const view = webViews[0];
+    expect(view.props.source?.uri).toBe(domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN);
+
+    await act(async () => view.post(JSON.stringify({ action: 'change_height', height: '420' })));
+    expect(screen.getByTestId('add-to-cart-web-box')).toHaveStyle({ height: 420 });
+    await act(async () => view.post(JSON.stringify({ action: 'change_height', height: 'tall' })));
+    expect(screen.getByTestId('add-to-cart-web-box')).toHaveStyle({ height: 420 });
+
+    await act(async () => view.post(JSON.stringify({ action: 'getCount' })));
+    await settle(() => added.mock.calls.length === 1, 'add-to-cart event');
+    expect(lookupProvide(CartProvide).cartCount).toBe('3');
+    expect(added).toHaveBeenCalledWith({ contentId: '1001', contentType: 'product', currency: 'TWD', value: 350 });
+    added.mockRestore();
+
+    await act(async () => view.post(JSON.stringify({ action: 'close' })));
+    await flushTurns();
+    expect(screen.queryByTestId('add-to-cart-dialog')).toBeNull();
+  });
+
+  test('"open_product_page" steps aside for the product page and comes back, loaded anew, when it is closed', async () => {
+    await showButton(GOODS);
+    await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
+    await settle(() => webViews.length > 0, 'pop-up');
+    await act(async () => webViews[0].post(JSON.stringify({ action: 'change_height', height: 300 })));
+    await act(async () => webViews[0].post(JSON.stringify({ action: 'open_product_page' })));
+    await settle(() => stackPaths().at(-1) === 'ProductPage', 'product page');
+    expect(screen.queryByTestId('add-to-cart-dialog')).toBeNull();
+    expect(webViews[1].props.source?.uri).toBe(domainName + '/products/camellia-hand-cream?category_id=31&app=true&token=');
+
+    await act(async () => popPage());
+    await settle(() => screen.queryByTestId('add-to-cart-dialog') !== null, 'pop-up back');
+    expect(webViews).toHaveLength(3);
+    expect(screen.getByTestId('add-to-cart-web-box')).toHaveStyle({ height: 300 });
+  });
+
+  test('a visitor\'s "login" comes back with the token in the pop-up address', async () => {
+    await showButton(GOODS);
+    await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
+    await settle(() => webViews.length > 0, 'pop-up');
+    await act(async () => webViews[0].post(JSON.stringify({ action: 'login' })));
+    await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
+    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    await settle(() => webViews.length === 2, 'pop-up back');
+    expect(webViews[1].props.source?.uri).toBe(domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN);
+  });
+});
