@@ -30,6 +30,11 @@ export interface PageRoutes {
     props: { tag: string; title: string; homeButton: boolean; cartButton: boolean; url: string };
     result: unknown;
   };
+  /** The product page in the page frame: tag "product", the goods name as title, home and cart buttons. */
+  FramedProductPage: {
+    props: { title: string; udfUrl: string; productCat: number; trackingList?: readonly number[] };
+    result: void;
+  };
 }
 
 export type PageRouteName = keyof PageRoutes;

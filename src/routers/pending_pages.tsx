@@ -15,7 +15,6 @@ export type UrlPageProps = { url: string };
 export const GuidePage = ({ guideAds }: { guideAds: unknown[] }) => (
   <Pending testID="pending-guide-page" label={`guide (${guideAds.length})`} />
 );
-export const ProductPage = ({ url }: UrlPageProps) => <Pending testID="pending-product-page" label={url} />;
 export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-categories-page" label={url} />;
 export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
 export const PostPage = ({ url }: UrlPageProps) => <Pending testID="pending-post-page" label={url} />;

@@ -5,9 +5,11 @@ import { GiveSharePlaceholderPage as GiveSharePage } from '../pages/give_share_p
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
 import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
+import { FramedProductPage } from '../pages/products_page/framed_product_page';
+import { ProductPage } from '../pages/products_page/product_page';
 import { WebviewPage } from '../pages/webview_page/webview_page';
 import * as pending from './pending_pages';
 
-export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage };
+export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage };
 
 export type RoutePages = typeof routePages;

@@ -14,7 +14,6 @@ type Pending = typeof import('./pending_pages');
 
 const pendingNames = [
   'GuidePage',
-  'ProductPage',
   'CategoriesIndexPage',
   'CategoryIndexPage',
   'PostPage',
@@ -47,5 +46,7 @@ export const routePages: RoutePages = {
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
   FramedWebPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedWebPage'),
   OrderPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'OrderPage'),
+  ProductPage: lazyNamed(() => import('../pages/products_page/product_page'), 'ProductPage'),
+  FramedProductPage: lazyNamed(() => import('../pages/products_page/framed_product_page'), 'FramedProductPage'),
   GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_placeholder_page'), 'GiveSharePlaceholderPage'),
 };

@@ -76,7 +76,7 @@ describe('"/formfeed" pages', () => {
     { path: '/formfeed?type=classification&url=c1', page: 'pending-classification-page', framed: false, floating: false },
     { path: '/formfeed?type=LP&url=8', page: 'pending-lp-page', framed: true, floating: false },
     { path: '/formfeed?type=categories&url=tea', page: 'pending-categories-page', framed: true, floating: true },
-    { path: '/formfeed?type=products&url=tea-1', page: 'pending-product-page', framed: true, floating: true },
+    { path: '/formfeed?type=products&url=tea-1', page: 'product-page', framed: true, floating: true },
     { path: '/formfeed?type=category&url=3', page: 'pending-category-page', framed: true, floating: true },
     { path: '/formfeed?type=pages&url=p', page: 'pending-post-page', framed: true, floating: true },
     { path: '/formfeed?type=play&url=p', page: 'pending-play-page', framed: true, floating: true },
@@ -126,7 +126,7 @@ describe('other routes', () => {
     { path: '/member?tab=member_rules', page: 'pending-member-rules-page', framed: false },
     { path: '/member?tab=none', page: 'route-empty-view', framed: true },
     { path: '/product', page: 'route-empty-view', framed: false },
-    { path: '/product?url=tea-1', page: 'pending-product-page', framed: false },
+    { path: '/product?url=tea-1', page: 'product-page', framed: false },
     { path: '/chatroom?messageId=7', page: 'pending-chatroom', framed: false },
     { path: '/no/such/route', page: 'shell-bottom-bar', framed: false },
   ])('$path', async ({ path, page, framed }) => {

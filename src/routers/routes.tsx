@@ -55,7 +55,7 @@ function formfeedBody(p: FormfeedParams): ReactElement {
     case 'categories':
       return <P.CategoriesIndexPage url={p.url} />;
     case 'products':
-      return p.url !== '' ? <P.ProductPage url={p.url} /> : <EmptyView />;
+      return p.url !== '' ? <P.ProductPage udfUrl={p.url} /> : <EmptyView />;
     case 'category':
       return <P.CategoryIndexPage url={p.url} />;
     case 'pages':
@@ -187,7 +187,7 @@ export class Routes {
     const url = params.url?.[0];
     return url !== undefined ? (
       <Lazy>
-        <P.ProductPage url={url} />
+        <P.ProductPage udfUrl={url} />
       </Lazy>
     ) : (
       <EmptyView />

@@ -120,7 +120,7 @@ describe('the add-to-cart pop-up', () => {
     await settle(() => webViews.length > 0, 'pop-up');
     await act(async () => webViews[0].post(JSON.stringify({ action: 'change_height', height: 300 })));
     await act(async () => webViews[0].post(JSON.stringify({ action: 'open_product_page' })));
-    await settle(() => stackPaths().at(-1) === 'ProductPage', 'product page');
+    await settle(() => stackPaths().at(-1) === 'FramedProductPage', 'product page');
     expect(screen.queryByTestId('add-to-cart-dialog')).toBeNull();
     expect(webViews[1].props.source?.uri).toBe(domainName + '/products/camellia-hand-cream?category_id=31&app=true&token=');
 

@@ -134,7 +134,7 @@ describe('opening the product page', () => {
     await showCards(card);
     await fireEvent.press(screen.getByTestId(testID));
     await settle(() => webViews.length > 0, 'product page');
-    expect(stackPaths().at(-1)).toBe('ProductPage');
+    expect(stackPaths().at(-1)).toBe('FramedProductPage');
     expect(screen.getByTestId('qz-title')).toHaveTextContent('山茶花護手霜');
     expect(webViews[0].props.source?.uri).toBe(shop().origin + '/products/camellia-hand-cream' + query);
   });

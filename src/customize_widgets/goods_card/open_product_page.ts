@@ -1,8 +1,6 @@
 // Opening the framed product page from a product card, a block or the add-to-cart pop-up.
-import { pushPage } from '../../routers/app_navigator';
-import { ProductPage } from '../../pages/products_page/product_page';
+import { pushPageRoute } from '../../routers/page_routes';
 import { loading } from '../overlay/overlay';
-import { QzScaffold } from '../qz_scaffold';
 
 export interface OpenProductOptions {
   /** Category id the page is opened with (0 for none). */
@@ -22,13 +20,12 @@ function textOf(value: unknown): string {
 /** Pushes the product page framed with the goods name, home and cart buttons; resolves once it is popped. */
 export async function openProductPage(goods: Readonly<Record<string, unknown>>, options: OpenProductOptions): Promise<void> {
   if (options.overlay) loading();
-  const title = textOf(goods.goods_name);
-  const udfUrl = textOf(goods.udf_url);
-  await pushPage<void>('ProductPage', (close) => (
-    <QzScaffold url="product" title={title} homeButton cartButton>
-      <ProductPage udfUrl={udfUrl} productCat={options.catId} trackingList={options.trackingList} onClose={() => close()} />
-    </QzScaffold>
-  ));
+  await pushPageRoute('FramedProductPage', {
+    title: textOf(goods.goods_name),
+    udfUrl: textOf(goods.udf_url),
+    productCat: options.catId,
+    trackingList: options.trackingList,
+  });
 }
 
 /** The classification card's event data: product series, gid and category as numbers; none when one is missing. */
