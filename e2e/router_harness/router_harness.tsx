@@ -1,5 +1,5 @@
 // A browser-only test bench for the shared views that no screen of the app
-// opens yet: the web-view dialog, the discount pop-up and an HTML text.
+// opens yet: the web-view dialog, the discount pop-up, an HTML text and the product cards.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,9 +9,13 @@ import { checkDiscount } from '../../src/customize_widgets/show_once_popups';
 import { UsefulHtmlWidget } from '../../src/customize_widgets/useful_html_widget';
 import { showWebViewDialog } from '../../src/customize_widgets/web_view_dialog';
 import { AppStack } from '../../src/routers/app_stack';
+import { pushPage } from '../../src/routers/app_navigator';
 import { HomeStatic } from '../../src/services/home_static';
+import { GoodsBench } from './goods_bench';
 
 HomeStatic.firstOpenHandled = true;
+// A member's token in the bench's own address ("?token=…") stands for a login.
+HomeStatic.userToken = new URLSearchParams(typeof location === 'undefined' ? '' : location.search).get('token') ?? '';
 
 function Button({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   return (
@@ -39,6 +43,7 @@ function Bench() {
         label="discount"
         onPress={() => checkDiscount(3, domainName + '/site-assets/icons/cart.png', '')}
       />
+      <Button id="open-goods" label="goods" onPress={() => void pushPage('GoodsBench', () => <GoodsBench />)} />
       <UsefulHtmlWidget html={`<p>請看<a href="${domainName}/pages/about-terms">服務條款</a></p>`} />
     </View>
   );

@@ -148,6 +148,16 @@ export function registerGoodsRoutes(ctx: ShopContext): void {
 
   app.get('/api/app/get_front_end_use_log_icon', async () => catalogue.logoMap());
 
+  // For benches that lay out cards before any storefront page does: every product map, the logo map, a member level.
+  app.get('/test-pages/goods.json', async (request) => {
+    const origin = originOf(request);
+    return {
+      goods: catalogue.goods().map((g) => catalogue.productMap(g, origin)),
+      logoMap: catalogue.logoMap(),
+      memberLevel: catalogue.memberLevelOf(ctx.state.memberByToken(queryText(request, 'token'))?.id) ?? null,
+    };
+  });
+
   app.get('/uploads/goods/:name', async (request, reply) => {
     const match = /^(\d+)\.png$/.exec((request.params as { name: string }).name);
     const g = match ? catalogue.byId(Number(match[1])) : undefined;
