@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
+import { WEB_APP_BASE } from '../local-shop/server';
+import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
 
 // Product cards, the product page and the add-to-cart pop-up in Chromium. No
@@ -11,37 +11,18 @@ import { appUrl, test as appTest } from './support/fixtures';
 // (e2e/router_harness) with the shop's goods; the product page's own address
 // forms are also reached from the app itself through the router.
 
-const ROOT = join(__dirname, '..');
-const BENCH_DIST = join(ROOT, '.dist-goods-bench');
+const BENCH_DIST = join(BENCH_ROOT, '.dist-goods-bench');
 const TOKEN = 'demo-token-0912345678';
 
-const test = base.extend<{ shop: RunningShop; bench: Page }>({
-  // eslint-disable-next-line no-empty-pattern
-  shop: async ({}, provide) => {
-    const shop = await startLocalShop({ port: 0, webRoot: BENCH_DIST });
-    await provide(shop);
-    shop.app.server.closeAllConnections();
-    await shop.close();
-  },
-  bench: async ({ page, shop }, provide) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
-    await page.getByTestId('open-goods').click({ timeout: 20_000 });
-    await expect(page.getByTestId('goods-card-1001')).toBeVisible({ timeout: 15_000 });
-    await provide(page);
-    await page.close();
-    expect(errors, 'page errors').toEqual([]);
-  },
+const test = benchTest(BENCH_DIST, async (page, shop) => {
+  await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
+  await page.getByTestId('open-goods').click({ timeout: 20_000 });
+  await expect(page.getByTestId('goods-card-1001')).toBeVisible({ timeout: 15_000 });
 });
 
 test.beforeAll(() => {
   test.setTimeout(180_000);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BENCH_DIST], {
-    cwd: join(ROOT, 'e2e', 'router_harness'),
-    env: { ...process.env, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  buildBench(BENCH_DIST);
 });
 
 /** Taps into a web page once the loading overlay is gone (a tap on the overlay only closes it). */

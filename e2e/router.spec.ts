@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
+import { WEB_APP_BASE } from '../local-shop/server';
+import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
 
 // The shared views that no screen opens yet (the web-view dialog, the
@@ -11,37 +11,16 @@ import { appUrl, test as appTest } from './support/fixtures';
 // app's own modules (e2e/router_harness), served by a local shop on the
 // site's origin like the app itself.
 
-const ROOT = join(__dirname, '..');
-const BENCH_DIST = join(ROOT, '.dist-router-harness');
+const BENCH_DIST = join(BENCH_ROOT, '.dist-router-harness');
 
-const test = base.extend<{ shop: RunningShop; bench: Page }>({
-  // eslint-disable-next-line no-empty-pattern
-  shop: async ({}, provide) => {
-    const shop = await startLocalShop({ port: 0, webRoot: BENCH_DIST });
-    await provide(shop);
-    // connections a page frame left open would hold the close
-    shop.app.server.closeAllConnections();
-    await shop.close();
-  },
-  bench: async ({ page, shop }, provide) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (e) => errors.push(e));
-    await page.goto(`${shop.origin}${WEB_APP_BASE}/`);
-    await expect(page.getByTestId('router-bench')).toBeVisible({ timeout: 20_000 });
-    await provide(page);
-    // the page's open connections would keep the shop from closing
-    await page.close();
-    expect(errors, 'page errors').toEqual([]);
-  },
+const test = benchTest(BENCH_DIST, async (page, shop) => {
+  await page.goto(`${shop.origin}${WEB_APP_BASE}/`);
+  await expect(page.getByTestId('router-bench')).toBeVisible({ timeout: 20_000 });
 });
 
 test.beforeAll(() => {
   test.setTimeout(180_000);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BENCH_DIST], {
-    cwd: join(ROOT, 'e2e', 'router_harness'),
-    env: { ...process.env, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  buildBench(BENCH_DIST);
 });
 
 async function boxSize(page: Page) {

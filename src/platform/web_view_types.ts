@@ -65,6 +65,13 @@ export interface AppWebViewHandle {
   currentUrl(): string;
 }
 
+/** Loads `address` in the view; the same address again is a reload (a repeated source is not loaded twice). */
+export function loadOrReload(view: AppWebViewHandle | null | undefined, address: string): void {
+  if (!view) return;
+  if (view.currentUrl() === address) view.reload();
+  else view.loadUrl(address);
+}
+
 /** Lower-case "scheme://host[:port]" of an address, "" when it has none. */
 export function originOf(address: string): string {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());

@@ -64,6 +64,17 @@ export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The JSON object a text holds; null for anything else (not JSON, or JSON that is no object). */
+export function jsonMapOfText(text: unknown): JsonMap | null {
+  if (typeof text !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A reply that must be a JSON object. */
 export function replyMap(reply: unknown, what: string): JsonMap {
   if (!isMap(reply)) throw new ReplyShapeError(`${what} is not a map`);

@@ -10,14 +10,14 @@ import { handleBridgeMessage, type BridgeHostPage } from '../../pages/webview_pa
 import { BridgeMemberError, optionalSize, parseBridgeMessage, type BridgeMessage } from '../../pages/webview_page/bridge/bridge_message';
 import { addToCartPopupAddress } from '../../pages/webview_page/bridge/query_contract';
 import { appEvents } from '../../platform/app_events';
-import { AppWebView, type AppWebViewHandle } from '../../platform/web_view';
+import { AppWebView, loadOrReload, type AppWebViewHandle } from '../../platform/web_view';
 import { CartProvide } from '../../provides/cart_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth, sw } from '../../services/screen_util';
 import { openProductPage } from '../goods_card/open_product_page';
-import { numberOf } from '../goods_card/product_price';
+import { numberOf, textOf } from '../goods_card/product_price';
 import { showCustomDialog } from '../overlay/dialogs';
 import { closeAllLoading, initPageStartLoadingToast } from '../overlay/overlay';
 
@@ -30,12 +30,6 @@ const PAGE_OPENING = new Set(['login', 'external_link', 'open_external_link_and_
 interface StepAside {
   message: BridgeMessage;
   height: number;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 export function getWebViewInitUrl(catId: number, goods: Goods): string {
@@ -104,13 +98,7 @@ export function AddToCartDialog({ catId, goods, initialHeight, onStepAside, onCl
     initPageStartLoadingToast();
   }, []);
 
-  const load = useCallback((address: string) => {
-    const view = web.current;
-    if (!view) return;
-    // the same address again needs a reload: a repeated source is not loaded twice
-    if (view.currentUrl() === address) view.reload();
-    else view.loadUrl(address);
-  }, []);
+  const load = useCallback((address: string) => loadOrReload(web.current, address), []);
 
   const onMessage = useCallback(
     (text: string) => {

@@ -2,6 +2,7 @@
 // its reply read once, then the toast and the favourites list.
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { lookupProvide } from '../../provides/provide_registry';
+import { jsonMapOfText } from '../../provides/reply_values';
 import { HomeStatic } from '../../services/home_static';
 import { favoriteVary } from '../../services/service_method';
 import { showToast } from '../overlay/overlay';
@@ -13,15 +14,7 @@ export const FAVORITE_REMOVED_TEXT = '取消最愛';
 
 /** "add" or "delete" from the reply text; null for a failed request, a non-object or any other message. */
 export function favoriteReplyOutcome(text: string | null | undefined): FavoriteOutcome {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const message = (value as Record<string, unknown>).message;
+  const message = jsonMapOfText(text)?.message;
   return message === 'add' || message === 'delete' ? message : null;
 }
 

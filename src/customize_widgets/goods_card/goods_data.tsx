@@ -9,7 +9,7 @@ import { GoodsPicture } from './goods_picture';
 import { classificationTrackingList, openProductPage } from './open_product_page';
 import { PriceLine } from './price_line';
 import { productLogos } from './product_logos';
-import { cardPrices, numberOf } from './product_price';
+import { cardPrices, numberOf, textOf } from './product_price';
 
 type Goods = Readonly<Record<string, unknown>>;
 
@@ -26,12 +26,6 @@ export interface GoodsCardProps {
   independentCat: unknown;
   /** The logo map (a reply whose `icon` holds the logo settings). */
   logoMap: unknown;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 function swallow(step: Promise<unknown>): void {

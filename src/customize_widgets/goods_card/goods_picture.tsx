@@ -7,6 +7,7 @@ import { sh } from '../../services/screen_util';
 import { countdownClock } from '../countdown_clock';
 import { UsefulHttpImageWidget } from '../useful_http_image_widget';
 import { imageServerUrl } from './goods_settings';
+import { textOf } from './product_price';
 import { leftLogoUrl, rightLogoUrl, type ProductLogos } from './product_logos';
 import { SaleCountdownBox } from './sale_countdown_box';
 
@@ -25,10 +26,6 @@ export interface GoodsPictureProps {
   countdownSize?: { width: number; height: number };
   /** The moment the card is drawn (the count-down shows only for a start after it). */
   drawnAt?: number;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export function GoodsPicture(props: GoodsPictureProps) {

@@ -1,15 +1,10 @@
 // What the product cards and the add-to-cart button read of the settings map.
 import { HomeStatic } from '../../services/home_static';
 import { colorOf } from '../../services/value_helpers';
+import { textOf } from './product_price';
 
 function mapOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** A text of the settings map ("" when absent). */

@@ -1,6 +1,7 @@
 // Opening the framed product page from a product card, a block or the add-to-cart pop-up.
 import { pushPageRoute } from '../../routers/page_routes';
 import { loading } from '../overlay/overlay';
+import { textOf } from './product_price';
 
 export interface OpenProductOptions {
   /** Category id the page is opened with (0 for none). */
@@ -9,12 +10,6 @@ export interface OpenProductOptions {
   overlay: boolean;
   /** Event data of the product page view. */
   trackingList?: readonly number[];
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** Pushes the product page framed with the goods name, home and cart buttons; resolves once it is popped. */

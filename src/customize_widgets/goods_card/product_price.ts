@@ -2,6 +2,13 @@
 // percentage of the price, truncated: 100 at 57 % is 57 (a binary real factor
 // would give 56.99999… and so 56).
 
+/** A back-end text (a number counts as its decimal text); anything else is "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
 /** The member level a card list was given: its percentage (95 = 95 %) and name ("" = none). */
 export interface MemberPricing {
   discountPercent: number;

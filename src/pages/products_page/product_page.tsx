@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { toggleFavorite } from '../../customize_widgets/goods_card/favorite_toggle';
 import { closeAllLoading, initPageStartLoadingToast, showResultCard } from '../../customize_widgets/overlay/overlay';
 import { appEvents } from '../../platform/app_events';
-import { AppWebView, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
+import { AppWebView, loadOrReload, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
@@ -59,13 +59,7 @@ export function ProductPage({ udfUrl, productCat = 0, previewOnly = false, track
 
   const close = useCallback(() => (onClose ? onClose() : popPage()), [onClose]);
 
-  const load = useCallback((next: string) => {
-    const view = web.current;
-    if (!view) return;
-    // the same address again needs a reload: a repeated source is not loaded twice
-    if (view.currentUrl() === next) view.reload();
-    else view.loadUrl(next);
-  }, []);
+  const load = useCallback((next: string) => loadOrReload(web.current, next), []);
 
   const host = useMemo<BridgeHostPage>(() => {
     const page: BridgeHostPage = {

@@ -5,7 +5,7 @@ import { domainName } from '../../config/service_url';
 import { showCustomDialog } from '../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, initPageStartLoadingToast, loading, showToast } from '../../customize_widgets/overlay/overlay';
 import { InAppBrowser, type InAppBrowserHandle } from '../../platform/in_app_browser';
-import { AppWebView, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
+import { AppWebView, loadOrReload, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
 import { CartProvide } from '../../provides/cart_provide';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { HomeUseProvide } from '../../provides/home_use_provide';
@@ -110,13 +110,7 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
     [onClose],
   );
 
-  const load = useCallback((address: string) => {
-    const view = web.current;
-    if (!view) return;
-    // the same address again needs a reload: a repeated source is not loaded twice
-    if (view.currentUrl() === address) view.reload();
-    else view.loadUrl(address);
-  }, []);
+  const load = useCallback((address: string) => loadOrReload(web.current, address), []);
 
   const reloadPage = useCallback(async () => {
     loading();

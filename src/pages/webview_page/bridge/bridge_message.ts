@@ -1,19 +1,12 @@
 // One message from a hosted page: the JSON text of an object with an `action`.
+import { jsonMapOfText } from '../../../provides/reply_values';
 
 export type BridgeMessage = Readonly<Record<string, unknown>> & { readonly action: string };
 
 /** The object of a message text; null for anything that is not a JSON object with a text `action`. */
 export function parseBridgeMessage(text: unknown): BridgeMessage | null {
-  if (typeof text !== 'string') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const action = (value as Record<string, unknown>).action;
-  if (typeof action !== 'string') return null;
+  const value = jsonMapOfText(text);
+  if (value === null || typeof value.action !== 'string') return null;
   return value as BridgeMessage;
 }
 
