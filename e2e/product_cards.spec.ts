@@ -14,10 +14,21 @@ import { appUrl, test as appTest } from './support/fixtures';
 const BENCH_DIST = join(BENCH_ROOT, '.dist-goods-bench');
 const TOKEN = 'demo-token-0912345678';
 
+// Every picture, page and call of these roads is one the shop serves.
+let missing: string[] = [];
+
 const test = benchTest(BENCH_DIST, async (page, shop) => {
+  missing = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
   await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
   await page.getByTestId('open-goods').click({ timeout: 20_000 });
   await expect(page.getByTestId('goods-card-1001')).toBeVisible({ timeout: 15_000 });
+});
+
+test.afterEach(() => {
+  expect(missing, 'addresses the shop does not serve').toEqual([]);
 });
 
 test.beforeAll(() => {
@@ -52,6 +63,10 @@ test('a card opens the framed product page with its category; "tracking" toggles
   await expect(lastFrame(bench).locator('#liked')).toHaveText('no', { timeout: 15_000 });
   await tapIn(bench, lastFrame(bench), '#favorite');
   await expect(lastFrame(bench).locator('#liked')).toHaveText('yes', { timeout: 15_000 });
+  // the tracker gets the product page view, without the member token
+  const views = shop.log.find('/matomo/matomo.php').map((e) => e.form?.url);
+  expect(views).toContain(shop.origin + '/products/cold-brew-tea?category_id=31&app=true&token=');
+  expect(JSON.stringify(shop.log.find('/matomo/matomo.php').map((e) => e.form))).not.toContain(TOKEN);
   expect(shop.log.find('favorite_vary').map((e) => e.json)).toEqual([
     { gid: 1002, product_type_id: 3 },
     { gid: 1002, product_type_id: 3 },

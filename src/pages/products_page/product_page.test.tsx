@@ -15,7 +15,7 @@ import { flushTurns, settle } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
 import { decideProductNavigation } from './product_navigation_rule';
-import { ProductPage, type ProductPageProps } from './product_page';
+import { ProductPage, trackedAddress, type ProductPageProps } from './product_page';
 
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
@@ -68,6 +68,11 @@ describe('the product address', () => {
     expect(viewed).toHaveBeenCalledWith(String(productCat));
     viewed.mockRestore();
   });
+});
+
+test('the page view reaches the tracker without the member token', () => {
+  expect(trackedAddress('https://s/products/x?category_id=3&app=true&token=abc')).toBe('https://s/products/x?category_id=3&app=true&token=');
+  expect(trackedAddress('https://s/products/x?token=abc&y=1')).toBe('https://s/products/x?token=&y=1');
 });
 
 describe('"tracking"', () => {

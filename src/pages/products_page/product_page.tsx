@@ -34,6 +34,11 @@ export interface ProductPageProps {
   onClose?: () => void;
 }
 
+/** The address as the tracker may see it: the member token never leaves for the analytics host. */
+export function trackedAddress(address: string): string {
+  return address.replace(/([?&]token=)[^&#]*/g, '$1');
+}
+
 /** The "tracking" data: `gid` a decimal text, `tid` an integer (0 when absent); anything else is dropped. */
 export function trackingData(message: BridgeMessage): { gid: number; tid: number } {
   const data = requireObject(message, 'data');
@@ -114,7 +119,7 @@ export function ProductPage({ udfUrl, productCat = 0, previewOnly = false, track
   const onPageStarted = useCallback(
     (url: string) => {
       void Promise.resolve()
-        .then(() => new UserPageEvent({ url, eventType: 'product', eventData: events }).trackUrl())
+        .then(() => new UserPageEvent({ url: trackedAddress(url), eventType: 'product', eventData: events }).trackUrl())
         .catch(() => undefined);
     },
     [events],
