@@ -8,21 +8,32 @@ type Listener = () => void;
 const TICK_MS = 1000;
 
 const listeners = new Set<Listener>();
-let timer: ReturnType<typeof setInterval> | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+// Each scheduled tick carries the generation it was made in; a tick whose
+// clock was stopped meanwhile does nothing, even if its timer still fires.
+let generation = 0;
 let tick = 0;
 
-function start(): void {
-  if (timer !== undefined) return;
-  timer = setInterval(() => {
+function schedule(): void {
+  const mine = ++generation;
+  timer = setTimeout(() => {
+    if (mine !== generation) return;
+    timer = undefined;
     tick += 1;
     for (const listener of [...listeners]) listener();
+    // a listener may have left and another come, which started a tick of its own
+    if (listeners.size > 0 && timer === undefined) schedule();
   }, TICK_MS);
 }
 
+function start(): void {
+  if (timer === undefined) schedule();
+}
+
 function stop(): void {
-  if (timer === undefined) return;
-  clearInterval(timer);
+  if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
+  generation += 1;
 }
 
 export const countdownClock = {

@@ -16,6 +16,8 @@ import { closeAllDialogs } from '../overlay/dialogs';
 import { clearAllOverlays } from '../overlay/overlay';
 import { AddCartButtonWidget, getButtonSize } from './add_cart_button_widget';
 
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
+
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
 const GOODS = { id: 1001, goods_name: '山茶花護手霜', udf_url: 'camellia-hand-cream', price: 350, total_qty: 20, type_arrive_notice_id: 0 };

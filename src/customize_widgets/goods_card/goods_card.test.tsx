@@ -14,6 +14,8 @@ import { testLoginPage } from '../../../test/test_login_page';
 import { clearAllOverlays } from '../overlay/overlay';
 import { ClassGoodsData, GoodsData } from './goods_data';
 
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
+
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
 // Member 12's demo favourites hold goods 1002; goods 1001 is not among them.

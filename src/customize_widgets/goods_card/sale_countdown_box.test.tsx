@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { countdownClock } from '../countdown_clock';
 import { GoodsPicture } from './goods_picture';
 
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
+
 // Sale starts are UTC+8 texts; this file runs in the tests' own device zone (not UTC+8).
 const START_TEXT = '2030-01-01 00:00:00';
 const START = Date.parse('2029-12-31T16:00:00Z');

@@ -1,0 +1,17 @@
+// expo-image for screen tests whose pictures are beside the point: every
+// picture reports itself loaded (100 × 40) as soon as it is drawn, so no
+// loading spinner keeps turning through the test.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+type Props = { testID?: string; onLoadStart?: () => void; onLoad?: (event: { source: { width: number; height: number } }) => void };
+
+export function Image({ testID, onLoadStart, onLoad }: Props) {
+  useEffect(() => {
+    onLoadStart?.();
+    onLoad?.({ source: { width: 100, height: 40 } });
+    // once per drawn picture
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <View testID={testID} />;
+}
