@@ -8,11 +8,14 @@ import { CurrentIndexProvide } from '../provides/current_index_provide';
 import { HomeUseProvide } from '../provides/home_use_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { isHomeForm, queryParameter } from '../routers/redirect_decision';
+import type { PageRouteComponentProps } from '../routers/page_routes';
+import { pushPageRoute } from '../routers/page_routes';
 import { redirect } from '../routers/url_router';
 import { popUntilHomePage } from '../services/login_gate';
 import { sw } from '../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../services/value_helpers';
-import { showCustomDialog } from './overlay/dialogs';
+import type { DialogLook } from './overlay/dialogs';
+import { RouteDialogFrame } from './overlay/route_dialog';
 import { closeAllLoading, loading } from './overlay/overlay';
 import { parseBridgeMessage } from '../pages/webview_page/bridge/bridge_message';
 
@@ -191,14 +194,26 @@ export function WebViewDialog({ url, close }: { url: string; close: () => void }
   );
 }
 
+const DIALOG_LOOK: DialogLook = {
+  barrierDismissible: false,
+  barrierColor: 'rgba(0,0,0,0.45)',
+  transition: 'slideUp',
+  durationMs: 200,
+};
+
+/** The dialog's page route: a transparent page, so what it opens goes above it. */
+export function WebViewDialogPage({ url, close }: PageRouteComponentProps<'WebViewDialog'>) {
+  const closeOwn = useCallback(() => close(), [close]);
+  return (
+    <RouteDialogFrame look={DIALOG_LOOK} close={closeOwn}>
+      <WebViewDialog url={url} close={closeOwn} />
+    </RouteDialogFrame>
+  );
+}
+
 /** Shows a site page in a dialog; completes when the dialog closes. */
 export async function showWebViewDialog(url: string): Promise<void> {
-  await showCustomDialog<void>((close) => <WebViewDialog url={url} close={() => close()} />, {
-    barrierDismissible: false,
-    barrierColor: 'rgba(0,0,0,0.45)',
-    transition: 'slideUp',
-    durationMs: 200,
-  });
+  await pushPageRoute('WebViewDialog', { url }, { presentation: 'transparent' });
 }
 
 const styles = StyleSheet.create({

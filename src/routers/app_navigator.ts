@@ -15,6 +15,17 @@ export type StackParamList = { [PAGE_SCREEN]: PageParams };
 
 type Render = (close: (result?: unknown) => void) => ReactElement;
 
+/**
+ * "card": a page that covers the one below. "transparent": the page below
+ * stays drawn under it (dialogs that are routes, so what they open lands on
+ * top and going home removes them).
+ */
+export type PagePresentation = 'card' | 'transparent';
+
+export interface PushOptions {
+  presentation?: PagePresentation;
+}
+
 export type PageEntry = {
   id: string;
   /** The whole path of a named route, or the name a page object was pushed with. */
@@ -24,6 +35,7 @@ export type PageEntry = {
   /** A page object; named routes have none and are built from the route table. */
   render?: Render;
   result?: unknown;
+  presentation: PagePresentation;
   /** Set once the entry has been in the stack; only such entries settle when they leave it. */
   seen: boolean;
   settle: (result: unknown) => void;
@@ -51,12 +63,17 @@ const stackListeners = new Set<(paths: string[]) => void>();
 let nextId = 1;
 let stackIds: string[] = [];
 
-function newEntry(path: string, render?: Render, args?: unknown): { entry: PageEntry; done: Promise<unknown> } {
+function newEntry(
+  path: string,
+  render?: Render,
+  args?: unknown,
+  presentation: PagePresentation = 'card',
+): { entry: PageEntry; done: Promise<unknown> } {
   let settle: (result: unknown) => void = () => undefined;
   const done = new Promise<unknown>((resolve) => {
     settle = resolve;
   });
-  const entry: PageEntry = { id: `p${nextId++}`, path, args, render, seen: false, settle };
+  const entry: PageEntry = { id: `p${nextId++}`, path, args, render, presentation, seen: false, settle };
   entries.set(entry.id, entry);
   return { entry, done };
 }
@@ -109,8 +126,13 @@ export function onNavigatorStateChange(): void {
   for (const l of [...stackListeners]) l(names);
 }
 
-function pushEntry(path: string, render?: (id: string) => Render, args?: unknown): Promise<unknown> {
-  const { entry, done } = newEntry(path, undefined, args);
+function pushEntry(
+  path: string,
+  render?: (id: string) => Render,
+  args?: unknown,
+  presentation?: PagePresentation,
+): Promise<unknown> {
+  const { entry, done } = newEntry(path, undefined, args, presentation);
   if (render) entry.render = render(entry.id);
   whenReady(() => {
     navigationRef.dispatch(StackActions.push(PAGE_SCREEN, { id: entry.id, path }));
@@ -118,10 +140,27 @@ function pushEntry(path: string, render?: (id: string) => Render, args?: unknown
   return done;
 }
 
-/** Pushes a page object; resolves with its result once it is popped. */
-export function pushPage<T>(name: string, render: (close: (result?: T) => void) => ReactElement): Promise<T | undefined> {
-  const done = pushEntry(name, (id) => () => render((result?: T) => closeEntry(id, result)));
+/**
+ * Pushes a page object; resolves with its result once it is popped. `close`
+ * removes this page's own entry, wherever it stands in the stack.
+ */
+export function pushPage<T>(
+  name: string,
+  render: (close: (result?: T) => void) => ReactElement,
+  options: PushOptions = {},
+): Promise<T | undefined> {
+  const done = pushEntry(
+    name,
+    (id) => () => render((result?: T) => closePageEntry(id, result)),
+    undefined,
+    options.presentation,
+  );
   return done as Promise<T | undefined>;
+}
+
+/** How the entry is presented; "card" for unknown ids. */
+export function pagePresentation(id: string): PagePresentation {
+  return entries.get(id)?.presentation ?? 'card';
 }
 
 /** Pushes a named route by its whole path; resolves once it is popped. */
@@ -129,7 +168,11 @@ export function qzRoutePush(path: string, args?: unknown): Promise<unknown> {
   return pushEntry(path, undefined, args);
 }
 
-function closeEntry(id: string, result: unknown): void {
+/**
+ * Removes the entry `id` with `result`: a pop when it is on top, else it is
+ * taken out where it stands; nothing when it has already left the stack.
+ */
+export function closePageEntry(id: string, result?: unknown): void {
   whenReady(() => {
     const entry = entries.get(id);
     const ids = readStackIds();

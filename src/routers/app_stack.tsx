@@ -14,9 +14,11 @@ import {
   onNavigatorReady,
   onNavigatorStateChange,
   pageEntry,
+  pagePresentation,
   popPage,
   type StackParamList,
 } from './app_navigator';
+import { PageEntryContext } from './page_entry_context';
 import { setPageRouteRenderer, type PageRouteComponentProps, type PageRouteName } from './page_routes';
 import { routePages } from './route_pages';
 import { createPageStackNavigator } from './stack_navigator';
@@ -41,15 +43,38 @@ type Props = {
 };
 
 function makeScreen(buildRoute: BuildRoute, firstId: string, renderFirstPage?: () => ReactElement) {
-  return function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
-    if (route.params.id === firstId && renderFirstPage) return renderFirstPage();
-    const entry = pageEntry(route.params.id);
+  function ScreenBody({ id }: { id: string }) {
+    if (id === firstId && renderFirstPage) return renderFirstPage();
+    const entry = pageEntry(id);
     if (!entry) return <View />;
-    // Page objects may be lazily loaded pages in the browser build.
-    if (entry.render) return <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#ffffff' }} />}>{entry.render(popPage)}</Suspense>;
+    if (entry.render) {
+      // Page objects may be lazily loaded pages in the browser build; a dialog waits on a clear screen.
+      const fallback = entry.presentation === 'transparent' ? null : <View style={styles.blank} />;
+      return <Suspense fallback={fallback}>{entry.render(popPage)}</Suspense>;
+    }
     return buildRoute(entry.path, entry.args);
+  }
+  return function PageScreen({ route }: NativeStackScreenProps<StackParamList, typeof PAGE_SCREEN>) {
+    return (
+      <PageEntryContext.Provider value={route.params.id}>
+        <ScreenBody id={route.params.id} />
+      </PageEntryContext.Provider>
+    );
   };
 }
+
+// Transparent entries draw their own shade and entrance; the page below stays drawn.
+const TRANSPARENT_OPTIONS = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+function screenOptions({ route }: { route: { params: { id: string } } }) {
+  return pagePresentation(route.params.id) === 'transparent' ? TRANSPARENT_OPTIONS : {};
+}
+
+const styles = { blank: { flex: 1, backgroundColor: '#ffffff' } } as const;
 
 export function AppStack({ buildRoute, renderFirstPage, theme }: Props) {
   const [initial] = useState(initialPageParams);
@@ -68,7 +93,13 @@ export function AppStack({ buildRoute, renderFirstPage, theme }: Props) {
         initialRouteName={PAGE_SCREEN}
         screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 500 }}
       >
-        <Stack.Screen name={PAGE_SCREEN} component={Screen} initialParams={initial} getId={({ params }) => params.id} />
+        <Stack.Screen
+          name={PAGE_SCREEN}
+          component={Screen}
+          initialParams={initial}
+          getId={({ params }) => params.id}
+          options={screenOptions}
+        />
       </Stack.Navigator>
     </NavigationContainer>
   );

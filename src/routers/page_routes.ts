@@ -4,6 +4,7 @@
 //   import { pushPageRoute } from '../routers/page_routes';
 //   const loggedIn = await pushPageRoute('LoginPageV3');          // resolves when the page is popped
 //   await pushPageRoute('OrderPage', { title, sitePath });         // props are type-checked per name
+//   await pushPageRoute('WebViewDialog', { url }, { presentation: 'transparent' }); // a dialog route
 //
 // Named routes (whole paths of the route table) go through `qzRoutePush`
 // (app_navigator). A page route counts as unnamed for the route observer and
@@ -15,7 +16,7 @@
 // its props plus `close(result?)`, which pops its own entry.
 import type { ReactElement } from 'react';
 
-import { pushPage } from './app_navigator';
+import { pushPage, type PushOptions } from './app_navigator';
 
 type NoProps = Record<never, never>;
 
@@ -35,6 +36,8 @@ export interface PageRoutes {
     props: { title: string; udfUrl: string; productCat: number; trackingList?: readonly number[] };
     result: void;
   };
+  /** The web-view dialog: a site page in a floating window; push it transparent. */
+  WebViewDialog: { props: { url: string }; result: void };
 }
 
 export type PageRouteName = keyof PageRoutes;
@@ -46,8 +49,8 @@ export type PageRouteComponentProps<N extends PageRouteName> = PageRouteProps<N>
 };
 
 type PropsArgument<N extends PageRouteName> = keyof PageRouteProps<N> extends never
-  ? [props?: PageRouteProps<N>]
-  : [props: PageRouteProps<N>];
+  ? [props?: PageRouteProps<N>, options?: PushOptions]
+  : [props: PageRouteProps<N>, options?: PushOptions];
 
 type PageRouteRenderer = (name: PageRouteName, props: object, close: (result?: unknown) => void) => ReactElement;
 
@@ -58,13 +61,20 @@ export function setPageRouteRenderer(render: PageRouteRenderer): void {
   renderer = render;
 }
 
-/** Pushes the page route `name`; resolves with the page's result once it is popped. */
+/**
+ * Pushes the page route `name`; resolves with the page's result once it is
+ * popped. `{ presentation: 'transparent' }` keeps the page below drawn (dialog routes).
+ */
 export function pushPageRoute<N extends PageRouteName>(
   name: N,
-  ...[props]: PropsArgument<N>
+  ...[props, options]: PropsArgument<N>
 ): Promise<PageRouteResult<N> | undefined> {
-  return pushPage<PageRouteResult<N>>(name, (close) => {
-    if (!renderer) throw new Error('no page table for ' + name);
-    return renderer(name, props ?? {}, close as (result?: unknown) => void);
-  });
+  return pushPage<PageRouteResult<N>>(
+    name,
+    (close) => {
+      if (!renderer) throw new Error('no page table for ' + name);
+      return renderer(name, props ?? {}, close as (result?: unknown) => void);
+    },
+    options,
+  );
 }

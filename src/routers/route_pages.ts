@@ -8,8 +8,9 @@ import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page'
 import { FramedProductPage } from '../pages/products_page/framed_product_page';
 import { ProductPage } from '../pages/products_page/product_page';
 import { WebviewPage } from '../pages/webview_page/webview_page';
+import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
 import * as pending from './pending_pages';
 
-export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage };
+export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage, WebViewDialog };
 
 export type RoutePages = typeof routePages;

@@ -49,4 +49,5 @@ export const routePages: RoutePages = {
   ProductPage: lazyNamed(() => import('../pages/products_page/product_page'), 'ProductPage'),
   FramedProductPage: lazyNamed(() => import('../pages/products_page/framed_product_page'), 'FramedProductPage'),
   GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_placeholder_page'), 'GiveSharePlaceholderPage'),
+  WebViewDialog: lazyNamed(() => import('../customize_widgets/web_view_dialog'), 'WebViewDialogPage'),
 };

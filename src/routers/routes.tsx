@@ -5,13 +5,14 @@ import { Image, View } from 'react-native';
 
 import { QzScaffold } from '../customize_widgets/qz_scaffold';
 import { showToast } from '../customize_widgets/overlay/overlay';
+import { UsefulFutureWidget } from '../customize_widgets/useful_future_widget';
 import { RootShell } from '../pages/home_page/root_shell';
 import { ClassificationMenuProvide } from '../provides/classification_menu_provide';
 import { CommunitySearchProvide } from '../provides/community_search_provide';
 import { lookupProvide } from '../provides/provide_registry';
-import { getApiNormal, isErrorReply } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { popPage } from './app_navigator';
+import { useOwnPageClose } from './page_entry_context';
 import {
   chatroomPath,
   decideMemberRoute,
@@ -141,31 +142,34 @@ export function MemberRoutePage({ member }: { member: MemberRoute }) {
   );
 }
 
-/** A community post is not offered in the app: once its load succeeds, the page leaves with a notice. */
-export function CommunityRoutePage({ id }: { id: string }) {
+/** Built once the post has loaded: on the next turn the page removes its own entry and says why. */
+function CommunityNotOffered() {
+  const closeOwn = useOwnPageClose();
   useEffect(() => {
-    let live = true;
-    getApiNormal(HomeStatic.userToken, 'community/' + id + '/discuss_main')
-      .then((reply) => {
-        if (!live) return;
-        if (isErrorReply(reply)) {
-          showToast('無法正常進行連線');
-          return;
-        }
-        setTimeout(() => {
-          popPage();
-          showToast('此貼文尚未上架');
-        }, 0);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [id]);
+    const timer = setTimeout(() => {
+      if (closeOwn) closeOwn();
+      else popPage();
+      showToast('此貼文尚未上架', { position: 'center', textColor: '#ffffff', fontSize: 30 });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [closeOwn]);
+  return <EmptyView />;
+}
+
+const notOffered = () => <CommunityNotOffered />;
+
+/** A community post is not offered in the app: whatever its load answers, the page leaves with a notice. */
+export function CommunityRoutePage({ id }: { id: string }) {
   return (
-    <QzScaffold title="文章">
-      <EmptyView />
-    </QzScaffold>
+    <UsefulFutureWidget
+      path={'community/' + id + '/discuss_main'}
+      isScaffold
+      loadingShow={false}
+      errorPopup
+      title="文章"
+      loadingSize={80}
+      builder={notOffered}
+    />
   );
 }
 

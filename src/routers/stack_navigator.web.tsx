@@ -31,18 +31,30 @@ function PageStackNavigator({ id, initialRouteName, children, screenOptions, scr
     screenListeners,
     layout,
   });
+  const transparent = state.routes.map((route) => isTransparent(descriptors[route.key]?.options));
+  // The lowest route still drawn: the top one and every one under an unbroken run of transparent ones.
+  let lowestShown = state.index;
+  while (lowestShown > 0 && transparent[lowestShown]) lowestShown--;
   return (
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, i) => (
-          // Pages under the top one stay mounted, as on Android, but hidden.
-          <View key={route.key} style={[StyleSheet.absoluteFill, i === state.index ? null : styles.hidden]}>
+          // Pages under the top one stay mounted, as on Android, but hidden unless a transparent one is above.
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, i >= lowestShown && i <= state.index ? null : styles.hidden]}
+            pointerEvents={i === state.index ? 'auto' : 'none'}
+          >
             {descriptors[route.key]!.render()}
           </View>
         ))}
       </View>
     </NavigationContent>
   );
+}
+
+function isTransparent(options: unknown): boolean {
+  return (options as { presentation?: unknown } | undefined)?.presentation === 'transparentModal';
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { useContext, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { showCustomDialog } from '../../customize_widgets/overlay/dialogs';
+import { showRouteDialog } from '../../customize_widgets/overlay/route_dialog';
 
 export interface WebDialogSize {
   height?: number;
@@ -35,12 +35,16 @@ export function WebDialogBody({ height, width, renderPage }: WebDialogBodyProps)
   );
 }
 
-/** Opens the dialog; `renderPage` gets the dialog's close function. Resolves when it closes. */
+/**
+ * Opens the dialog as a transparent page of the stack, so what its page opens
+ * lands above it; `renderPage` gets the dialog's close. Resolves when it closes.
+ */
 export async function showWebDialog(
   size: WebDialogSize,
   renderPage: (close: () => void) => ReactElement,
 ): Promise<void> {
-  await showCustomDialog<void>(
+  await showRouteDialog<void>(
+    'WebDialog',
     (close) => <WebDialogBody {...size} renderPage={() => renderPage(() => close())} />,
     { barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.45)', transition: 'slideUp', durationMs: 200 },
   );

@@ -13,6 +13,7 @@ import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
+import { useOwnPageClose } from '../../routers/page_entry_context';
 import { pushPageRoute } from '../../routers/page_routes';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
@@ -43,7 +44,7 @@ export interface WebviewPageProps {
   navigationDelegate: boolean;
   /** Drawn on a plain white box inside a dialog. */
   embedded: boolean;
-  /** Removes this page (or its dialog) with a result; default: pop the top page. */
+  /** Removes this page (or its dialog) with a result; default: its own stack entry. */
   onClose?: (result?: unknown) => void;
 }
 
@@ -102,12 +103,15 @@ export function WebviewPage({ url, navigationDelegate, embedded, onClose }: Webv
     initPageStartLoadingToast();
   }, []);
 
+  // A late "close" removes this page's own entry, never the page on top (a login page, say).
+  const closeOwn = useOwnPageClose();
   const close = useCallback(
     (result?: unknown) => {
       if (onClose) onClose(result);
+      else if (closeOwn) closeOwn(result);
       else popPage(result);
     },
-    [onClose],
+    [onClose, closeOwn],
   );
 
   const load = useCallback((address: string) => loadOrReload(web.current, address), []);
