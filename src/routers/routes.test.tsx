@@ -11,7 +11,7 @@ import { ClassificationMenuProvide } from '../provides/classification_menu_provi
 import { CommunitySearchProvide } from '../provides/community_search_provide';
 import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
 import { HomeStatic } from '../services/home_static';
-import { qzRoutePush, resetNavigatorForTests, stackPaths } from './app_navigator';
+import { pushPage, qzRoutePush, resetNavigatorForTests, stackPaths } from './app_navigator';
 import { AppStack } from './app_stack';
 import { Routes } from './routes';
 
@@ -146,7 +146,7 @@ describe('other routes', () => {
     expect(screen.getByText('/customer_service?messageId=7')).toBeTruthy();
   });
 
-  test('"/community" pops its own page once the post has loaded and says it is not offered', async () => {
+  async function mountStack(): Promise<void> {
     resetNavigatorForTests();
     unmount = (
       await render(
@@ -158,19 +158,46 @@ describe('other routes', () => {
         </SafeAreaProvider>,
       )
     ).unmount;
-    let done = false;
-    await act(async () => {
-      void qzRoutePush('/community?id=12').then(() => (done = true));
-    });
+  }
+
+  async function waitFor(check: () => boolean): Promise<void> {
     const end = Date.now() + 5000;
-    while (!done && Date.now() < end) {
+    while (!check() && Date.now() < end) {
       await act(async () => {
         await new Promise((r) => setTimeout(r, 10));
       });
     }
+  }
+
+  test.each([
+    ['the post', undefined],
+    ['an error map (status 500)', { status: 500 }],
+  ])('"/community" after %s removes its own page and says the post is not offered', async (_name, fault) => {
+    if (fault) shop().controls.set('community/12/discuss_main', fault);
+    await mountStack();
+    let done = false;
+    await act(async () => {
+      void qzRoutePush('/community?id=12').then(() => (done = true));
+    });
+    // a page opened above it meanwhile stays
+    await act(async () => {
+      void pushPage('Above', () => <Text testID="above">above</Text>);
+    });
+    await waitFor(() => done);
     expect(done).toBe(true);
-    expect(stackPaths()).toEqual(['/']);
+    expect(stackPaths()).toEqual(['/', 'Above']);
     expect(screen.getByText('此貼文尚未上架')).toBeTruthy();
     expect(shop().log.entries.some((e) => e.path === '/api/app/community/12/discuss_main')).toBe(true);
+  });
+
+  test('"/community" with an error reply shows the retry card named "文章" and stays', async () => {
+    shop().controls.set('community/12/discuss_main', { reply: { message: 'error', data: '' } });
+    await mountStack();
+    await act(async () => {
+      void qzRoutePush('/community?id=12');
+    });
+    await waitFor(() => screen.queryByTestId('future-retry-card') !== null);
+    expect(screen.getByText('讀取文章出現異常，請重新載入')).toBeTruthy();
+    expect(stackPaths()).toEqual(['/', '/community?id=12']);
   });
 });

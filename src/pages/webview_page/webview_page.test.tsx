@@ -150,6 +150,26 @@ describe('closing and new pages', () => {
   });
 
   test.each([
+    ['"close"', { action: 'close' }],
+    ['"open_external_link_and_pop"', { action: 'open_external_link_and_pop', url: 'tel:0800000123' }],
+  ])('a late %s removes the page itself, not the login page it opened above', async (_name, message) => {
+    resetPageStack();
+    clearWebViews();
+    unmountStack = (await render(<PageStackHarness key={++mounts} />)).unmount;
+    await flushTurns(5);
+    await act(async () => {
+      void pushPage('WebviewPage', () => <WebviewPage url={PAGE} navigationDelegate embedded={false} />);
+    });
+    await settle(() => webViews.length > 0, 'web view');
+    await post(webViews[0], { action: 'login' });
+    await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
+    await post(webViews[0], message);
+    await settle(() => stackPaths().length === 2, 'page removed');
+    expect(stackPaths()).toEqual(['/', 'LoginPageV3']);
+    expect(screen.getByTestId('test-login-page')).toBeTruthy();
+  });
+
+  test.each([
     ['"close" without tab_now', { action: 'close' }, "flutter_call_js('new_open_close',1)"],
     ['"close" with tab_now 2', { action: 'close', tab_now: 2 }, "flutter_call_js('new_open_close',2)"],
     ['a text that would break the call', { action: 'close', tab_now: "1);alert(2" }, "flutter_call_js('new_open_close',\"1);alert(2\")"],
