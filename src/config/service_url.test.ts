@@ -69,4 +69,9 @@ test('isSiteAddress matches the site origin only, not a longer host or another p
   expect(urls.isSiteAddress('https://shop.example:444/')).toBe(false);
   expect(urls.isSiteAddress('http://shop.example/')).toBe(false);
   expect(urls.isSiteAddress('javascript:https://shop.example/')).toBe(false);
+  // the origin a browser would send the request to decides
+  expect(urls.isSiteAddress('https://shop.example@evil.example/')).toBe(false);
+  expect(urls.isSiteAddress('https://evil.example\\@shop.example/')).toBe(false);
+  expect(urls.isSiteAddress('https://shop.example:443/x')).toBe(true);
+  expect(urls.isSiteAddress('https:\\\\shop.example\\x')).toBe(true);
 });

@@ -1,5 +1,6 @@
 import { pageHost } from '../platform/page_origin';
 import { buildConfig, isLoopbackHost, onBuildConfigChange } from './build_config';
+import { isOnOrigin } from './web_address';
 
 export enum Flavor {
   release = 0,
@@ -163,9 +164,5 @@ export function siteOrigin(): string {
 
 /** True when the address is on the site's own origin (scheme, host and port). */
 export function isSiteAddress(address: string): boolean {
-  const origin = siteOrigin().toLowerCase();
-  const lower = address.toLowerCase();
-  if (!lower.startsWith(origin)) return false;
-  const next = lower.charAt(origin.length);
-  return next === '' || next === '/' || next === '?' || next === '#';
+  return isOnOrigin(address, siteOrigin());
 }

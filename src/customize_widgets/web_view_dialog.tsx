@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { domainName } from '../config/service_url';
+import { isHomeForm, indexParameter } from '../pages/webview_page/navigation_rule';
 import { AppWebView, type AppWebViewHandle, type WebViewLoadRequest } from '../platform/web_view';
 import { CurrentIndexProvide } from '../provides/current_index_provide';
 import { HomeUseProvide } from '../provides/home_use_provide';
 import { lookupProvide } from '../provides/provide_registry';
-import { isHomeForm, queryParameter } from '../routers/redirect_decision';
 import type { PageRouteComponentProps } from '../routers/page_routes';
 import { pushPageRoute } from '../routers/page_routes';
 import { redirect } from '../routers/url_router';
@@ -77,7 +77,7 @@ export function readDialogMessage(text: string): DialogAction | null {
 }
 
 function goHomeFrom(address: string): void {
-  const index = queryParameter(address, 'index');
+  const index = indexParameter(address);
   if (index !== null) {
     lookupProvide(HomeUseProvide).setIndex(index);
     lookupProvide(CurrentIndexProvide).changeIndex(0, 'home');

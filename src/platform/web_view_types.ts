@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { siteOrigin } from '../config/service_url';
+import { addressOrigin } from '../config/web_address';
 
 /** Channel every hosted page posts its bridge messages to. */
 export const APP_CHANNEL_NAME = 'webviewFlutterJavascriptChannel';
@@ -74,16 +75,7 @@ export function loadOrReload(view: AppWebViewHandle | null | undefined, address:
 
 /** Lower-case "scheme://host[:port]" of an address, "" when it has none. */
 export function originOf(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address.trim());
-  if (!match) return '';
-  const scheme = match[1].toLowerCase();
-  let host = match[2].toLowerCase();
-  const at = host.lastIndexOf('@');
-  if (at >= 0) host = host.slice(at + 1);
-  if ((scheme === 'https' && host.endsWith(':443')) || (scheme === 'http' && host.endsWith(':80'))) {
-    host = host.slice(0, host.lastIndexOf(':'));
-  }
-  return host ? `${scheme}://${host}` : '';
+  return addressOrigin(address);
 }
 
 /** The bridge trusts only the main frame of a page on the site's own origin. */

@@ -1,5 +1,6 @@
 // Which page an address leads to: a pure decision, kept apart from the effects
 // (overlays, requests, pushes) so the key table can be tested on its own.
+import { addressOrigin, isWebAddress, queryValue } from '../config/web_address';
 
 export type ShelfKind = 'categories' | 'products' | 'category' | 'play' | 'pages' | 'LP';
 export type GateKind = 'chat' | 'cart' | 'member' | 'survey' | 'orders';
@@ -77,42 +78,19 @@ function keyTable(env: RedirectEnv): KeyEntry[] {
   ];
 }
 
-/** Lower-case "scheme://host[:port]" of an absolute address, "" otherwise. */
-function originOf(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
-  return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : '';
-}
-
-/** True when the address is on the site's own origin (scheme, host and port). */
+/**
+ * True when the address is on the origin of `root` (scheme, host and port) as
+ * a browser parses it; the text must also start with the root, so that the
+ * keys and the rest cut from it mean what they say.
+ */
 export function onOrigin(address: string, root: string): boolean {
-  if (root === '' || !address.startsWith(root)) return false;
-  const next = address.charAt(root.length);
-  return next === '' || next === '/' || next === '?' || next === '#' || next === '&';
+  const origin = addressOrigin(root);
+  return origin !== '' && address.startsWith(root) && addressOrigin(address) === origin;
 }
 
-/** A query value decoded like a form value; broken percent-encoding is kept as it came. */
-function decodeValue(text: string): string {
-  const plus = text.replace(/\+/g, ' ');
-  try {
-    return decodeURIComponent(plus);
-  } catch {
-    return plus;
-  }
-}
-
-/** First value of a query parameter of an address ("?" up to "#"), null when absent. */
+/** First value of a parameter of the address's query (never of its fragment), null when absent. */
 export function queryParameter(address: string, name: string): string | null {
-  const start = address.indexOf('?');
-  if (start < 0) return null;
-  const hash = address.indexOf('#', start);
-  const query = address.slice(start + 1, hash < 0 ? undefined : hash);
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decodeValue(eq < 0 ? pair : pair.slice(0, eq));
-    if (key === name) return eq < 0 ? '' : decodeValue(pair.slice(eq + 1));
-  }
-  return null;
+  return queryValue(address, name);
 }
 
 /** "&home=1&cart=1": the buttons of the "/formfeed" pages the router opens. */
@@ -141,7 +119,10 @@ export function decideRedirect(
   if (raw === '' || raw === env.releaseRoot + '/webpushupdate') return { kind: 'none', address: raw };
   const site = env.domainName;
   const address = site !== '' && raw.includes(site) ? raw.replace('#', '&') : raw;
-  if (onOrigin(address, site) && isHomeForm(address, site)) {
+  // The origin is judged on the address as it came: after "#" became "&" a
+  // browser would read the rest as part of the host.
+  const on = (root: string) => onOrigin(raw, root);
+  if (on(site) && isHomeForm(address, site)) {
     return { kind: 'home', address, index: queryParameter(address, 'index') };
   }
 
@@ -149,7 +130,7 @@ export function decideRedirect(
   for (const { key, target, base } of keyTable(env)) {
     // Keys match anywhere, but only in addresses on their own service, so a
     // foreign page that merely quotes a site address is not opened as one.
-    if (!onOrigin(address, base) || !keyMatches(address, key)) continue;
+    if (!on(base) || !keyMatches(address, key)) continue;
     const rest = address.includes(key) ? address.replace(key, '') : '';
     switch (target.kind) {
       case 'statistics':
@@ -180,7 +161,7 @@ export function decideRedirect(
   }
 
   // Only web addresses go to an outside app; "javascript:…http…" and the like do not.
-  if (address.includes('http') && /^https?:\/\/[^/?#]+/i.test(address)) return { kind: 'outside', address };
+  if (address.includes('http') && isWebAddress(raw)) return { kind: 'outside', address };
   return { kind: 'none', address };
 }
 
@@ -221,4 +202,3 @@ export function chatQuestion(address: string): number | null {
   return /^[+-]?\d+$/.test(text.trim()) ? parseInt(text.trim(), 10) : null;
 }
 
-export { originOf as addressOrigin };

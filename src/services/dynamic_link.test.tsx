@@ -109,6 +109,16 @@ describe('accepted link forms', () => {
     ['text that is not a link', 'copy this coupon: TEA2024', false],
     ['an empty text', '', false],
     ['broken percent-encoding', 'https://www.shop.test/?a=%E0%A4%A', false],
+    // Read as a browser reads them: the host is what a browser would load.
+    ['another host before a backslash and "@"', 'https://evil.example\\@www.shop.test/products/tea', false],
+    ['the site as userinfo of another host', 'https://www.shop.test@evil.example/', false],
+    ['userinfo before the site host', 'https://someone@www.shop.test/products/tea', true],
+    ['backslashes as slashes', 'https:\\\\www.shop.test\\products\\tea', true],
+    ['an upper-case scheme', 'HTTPS://www.shop.test/', true],
+    ['a tab and a newline inside', 'https://www.shop\t.test/\nproducts', true],
+    ['the site host with its default port', 'https://www.shop.test:443/', true],
+    ['a scheme-relative address', '//www.shop.test/products/tea', false],
+    ['a full-width look-alike host', 'https://ｗｗｗ.shop.test/', false],
   ])('%s: %s', (_what, link, accepted) => {
     expect(checkAppLink(link, ENV)).toBe(accepted);
   });

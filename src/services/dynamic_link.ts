@@ -3,6 +3,7 @@
 // referrer), the report "dynamic_link_use" and what the answered address opens.
 
 import { domainName, ServiceSet } from '../config/service_url';
+import { parseAddress } from '../config/web_address';
 import { showAlertDialog } from '../customize_widgets/overlay/dialogs';
 import { showResultCard } from '../customize_widgets/overlay/overlay';
 import { linkSources } from '../platform/link_sources';
@@ -39,21 +40,17 @@ export interface ParsedLink {
   query: Record<string, string>;
 }
 
-const LINK_PATTERN = /^([a-zA-Z][a-zA-Z0-9+.-]*):(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
-
 function decodeQueryComponent(text: string): string {
   return decodeURIComponent(text.replace(/\+/g, ' '));
 }
 
-/** Splits a link the way the platform's URI parser does; null for text that is not a link. */
+/** Splits a link as a browser parses it (see web_address); null for text that is not a link. */
 export function parseLink(text: string): ParsedLink | null {
-  const m = LINK_PATTERN.exec(text.trim());
-  if (!m) return null;
+  const address = parseAddress(text);
+  if (!address) return null;
   try {
-    const rawAuthority = m[2] ?? '';
-    const hostAndPort = rawAuthority.slice(rawAuthority.lastIndexOf('@') + 1).toLowerCase();
     const query: Record<string, string> = {};
-    for (const element of (m[4] ?? '').split('&')) {
+    for (const element of (address.query ?? '').split('&')) {
       const eq = element.indexOf('=');
       if (eq === -1) {
         if (element !== '') query[decodeQueryComponent(element)] = '';
@@ -62,7 +59,8 @@ export function parseLink(text: string): ParsedLink | null {
         query[decodeQueryComponent(element.slice(0, eq))] = decodeQueryComponent(element.slice(eq + 1));
       }
     }
-    return { scheme: m[1]!.toLowerCase(), authority: hostAndPort, path: m[3] ?? '', query };
+    // Hosts of web addresses are already lower case; a package scheme's host is compared the same way.
+    return { scheme: address.scheme, authority: address.host.toLowerCase(), path: address.path, query };
   } catch {
     return null; // malformed percent-encoding
   }

@@ -16,6 +16,12 @@ describe('navigation rule of the general web page, first case that holds', () =>
     ['home with index', () => domainName + '/?index=3', '/member/center', { kind: 'home', index: '3' }],
     ['home without index', () => domainName, '/member/center', { kind: 'home', index: null }],
     ['home with a fragment', () => domainName + '#top', '/member/center', { kind: 'home', index: null }],
+    // the index is read from the query only, never from a fragment
+    ['home whose fragment looks like a query', () => domainName + '/#/?index=3', '/member/center', { kind: 'home', index: null }],
+    ['home with index and a fragment', () => domainName + '/?index=2#/?index=3', '/member/center', { kind: 'home', index: '2' }],
+    // a foreign page that quotes the site's home is not the home
+    ['a foreign address quoting the home', () => 'https://evil.example/?u=' + domainName + '/?index=3', '/member/center', { kind: 'router' }],
+    ['the site as userinfo of another host', () => domainName + '@evil.example/', '/member/center', { kind: 'router' }],
     ['same path, other query', () => domainName + '/member/center?tab=2', '/member/center', { kind: 'navigate' }],
     ['another site path', () => domainName + '/products/p1', '/member/center', { kind: 'router' }],
     ['a foreign address', () => 'https://video.example/watch', '/member/center', { kind: 'router' }],

@@ -1,4 +1,5 @@
 import { domainName } from '../../config/service_url';
+import { isOnOrigin, queryValue } from '../../config/web_address';
 
 // Where a navigation of the general web page goes, in the order the cases are
 // tried. The caller applies the effects (toasts, home return, router).
@@ -15,23 +16,20 @@ export function beforeQuery(address: string): string {
   return at < 0 ? address : address.slice(0, at);
 }
 
-/** The site's home page in one of its forms (root, with a query or a fragment). */
+/**
+ * The site's home page in one of its forms (root, with a query or a
+ * fragment), on the site's own origin: an address elsewhere that merely
+ * quotes the site is not one.
+ */
 export function isHomeForm(address: string, site: string = domainName): boolean {
+  if (!isOnOrigin(address, site)) return false;
   if (address === site || address === site + '/') return true;
   return [site + '?', site + '/?', site + '#', site + '/#'].some((form) => address.includes(form));
 }
 
-/** The `index` query parameter of an address, null when it has none. */
+/** The `index` parameter of the address's query (not of its fragment), null when it has none. */
 export function indexParameter(address: string): string | null {
-  const at = address.indexOf('?');
-  if (at < 0) return null;
-  const end = address.indexOf('#', at);
-  const query = address.slice(at + 1, end < 0 ? undefined : end);
-  try {
-    return new URLSearchParams(query).get('index');
-  } catch {
-    return null;
-  }
+  return queryValue(address, 'index');
 }
 
 export interface NavigationInput {

@@ -1,3 +1,4 @@
+import { parseAddress } from '../../config/web_address';
 import { familyStorePostUrl } from '../../services/constants_list';
 import { showToast } from '../../customize_widgets/overlay/overlay';
 
@@ -31,8 +32,9 @@ export function storeMapCallbackPrefix(): string {
   return STORE_MAP_HOST + STORE_MAP_CALLBACK_PATH;
 }
 
+/** The callback on the provider's own host; a page that merely quotes it is not caught. */
 export function isStoreMapCallback(address: string): boolean {
-  return address.includes(storeMapCallbackPrefix());
+  return parseAddress(address)?.host === STORE_MAP_HOST && address.includes(storeMapCallbackPrefix());
 }
 
 function queryValue(address: string, key: string): string {

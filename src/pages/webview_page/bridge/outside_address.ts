@@ -4,6 +4,7 @@
 // and the apps an `intent:` address may target are build settings.
 
 import { buildConfig } from '../../../config/build_config';
+import { isWebAddress as parsesAsWebAddress } from '../../../config/web_address';
 import { isViewIntent, parseIntentUri } from './intent_address';
 
 function schemeOf(address: string): string {
@@ -13,7 +14,7 @@ function schemeOf(address: string): string {
 
 function isWebAddress(address: string): boolean {
   const scheme = schemeOf(address);
-  return (scheme === 'http' || scheme === 'https') && /^https?:\/\/[^/?#\s]+/i.test(address);
+  return (scheme === 'http' || scheme === 'https') && parsesAsWebAddress(address);
 }
 
 function isPlainAllowed(address: string): boolean {
