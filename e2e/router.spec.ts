@@ -64,6 +64,22 @@ test('the web-view dialog takes the size its page reports and follows its naviga
   await expect(bench.getByTestId('bench-route')).toContainText('type=pages');
 });
 
+test('a page the dialog opens shows above it; a home link then closes the dialog', async ({ bench }) => {
+  await bench.getByTestId('open-dialog').click();
+  await expect.poll(() => boxSize(bench)).toEqual({ width: 300, height: 240 });
+  await dialogFrame(bench).locator('#external').click();
+  // the router's page lands on top: it is shown and the dialog is not
+  await expect(bench.getByTestId('bench-route')).toContainText('type=products');
+  await expect(bench.getByTestId('bench-route')).toBeVisible();
+  await expect(bench.getByTestId('web-view-dialog')).toBeHidden();
+
+  await bench.getByTestId('bench-back').click();
+  await expect(bench.getByTestId('web-view-dialog')).toBeVisible();
+  await dialogFrame(bench).locator('#home-index').click();
+  await expect(bench.getByTestId('web-view-dialog')).toHaveCount(0);
+  await expect(bench.getByTestId('router-bench')).toBeVisible();
+});
+
 test('the dialog page closes its dialog; a frame of another origin cannot', async ({ bench }) => {
   await bench.getByTestId('open-foreign-dialog').click();
   const foreign = dialogFrame(bench).frameLocator('#foreign');

@@ -130,6 +130,49 @@ test("a foreign frame's message does nothing", async ({ appPage, shop }) => {
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(1);
 });
 
+test('a tap inside a foreign frame of a site page cannot take the app window, by link or by script', async ({
+  appPage,
+  shop,
+}) => {
+  const frame = await openBridgePage(appPage, shop);
+  const address = appPage.url();
+  const foreign = frame.frameLocator('#foreign');
+  // the browser refuses the frame's navigation of the top window and says so
+  const refused = appPage.waitForEvent('console', { predicate: (m) => /sandboxed/.test(m.text()), timeout: 10_000 });
+  await tapInPage(appPage, foreign.locator('#top-link'));
+  await refused;
+  expect(appPage.url()).toBe(address);
+  await foreign.locator('#top-script').click();
+  await expect(foreign.locator('body')).toHaveAttribute('data-top', 'refused');
+  expect(appPage.url()).toBe(address);
+  await expect(frame.locator('#token')).toBeVisible();
+});
+
+test('open_web_dialog: a page opened from the dialog shows above it; a home link closes the dialog', async ({
+  appPage,
+  shop,
+}) => {
+  const opener = await openBridgePage(appPage, shop);
+  await tapInPage(appPage, opener.locator('#web-dialog'));
+  const box = appPage.getByTestId('web-dialog-box');
+  await expect(box).toBeVisible();
+  const inDialog = appPage.frameLocator('[data-testid="web-dialog-box"] iframe');
+  await expect(inDialog.locator('#step')).toHaveText('dialog?app=true');
+
+  await tapInPage(appPage, inDialog.locator('#open-new'));
+  const child = appPage.frameLocator('iframe[name^="app-web-view"]').last();
+  await expect(child.locator('#step')).toHaveText('child?app=true', { timeout: 15_000 });
+  await expect(appPage.getByText('子頁面')).toBeVisible();
+  await expect(box).toBeHidden();
+
+  await tapInPage(appPage, child.locator('#close'));
+  await expect(box).toBeVisible();
+  await tapInPage(appPage, inDialog.locator('#home-index'));
+  await expect(box).toHaveCount(0);
+  await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(0);
+  await expect(appPage.getByTestId('home-tab-placeholder')).toBeVisible();
+});
+
 test('the member-address page runs in the in-app browser; the store map becomes the store post', async ({
   appPage,
   shop,

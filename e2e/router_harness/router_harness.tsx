@@ -1,15 +1,17 @@
 // A browser-only test bench for the shared views that no screen of the app
 // opens yet: the web-view dialog, the discount pop-up, an HTML text and the product cards.
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { domainName } from '../../src/config/service_url';
+import { closeAllLoading } from '../../src/customize_widgets/overlay/overlay';
 import { OverlayHost } from '../../src/customize_widgets/overlay/overlay_host';
 import { checkDiscount } from '../../src/customize_widgets/show_once_popups';
 import { UsefulHtmlWidget } from '../../src/customize_widgets/useful_html_widget';
 import { showWebViewDialog } from '../../src/customize_widgets/web_view_dialog';
+import { popPage, pushPage } from '../../src/routers/app_navigator';
 import { AppStack } from '../../src/routers/app_stack';
-import { pushPage } from '../../src/routers/app_navigator';
 import { HomeStatic } from '../../src/services/home_static';
 import { GoodsBench } from './goods_bench';
 
@@ -49,13 +51,20 @@ function Bench() {
   );
 }
 
-function buildRoute(path: string) {
-  if (path === '/') return <Bench />;
+// Stands for the page a path opens; like a real page it closes the loading overlay once shown.
+function BenchRoute({ path }: { path: string }) {
+  useEffect(() => closeAllLoading(), []);
   return (
-    <View style={styles.page} testID="bench-route">
-      <Text>{path}</Text>
+    <View style={styles.page}>
+      <Text testID="bench-route">{path}</Text>
+      <Button id="bench-back" label="back" onPress={() => popPage()} />
     </View>
   );
+}
+
+function buildRoute(path: string) {
+  if (path === '/') return <Bench />;
+  return <BenchRoute path={path} />;
 }
 
 export function RouterHarness() {

@@ -70,6 +70,13 @@ function postInto(frame: HTMLIFrameElement, url: string, body: string): void {
 
 let frameCount = 0;
 
+// Nothing inside the frame, the site page or any frame within it, may
+// navigate the app's own window: no top navigation. Scripts, forms, the
+// site's same-origin access (its shim reaches the app through the parent),
+// dialogs, downloads and pop-up windows stay allowed.
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads allow-popups allow-popups-to-escape-sandbox';
+
 // The site pages' shim looks for this mark on its parent to know it runs in the app.
 if (typeof window !== 'undefined') (window as { __appWebViewHost?: boolean }).__appWebViewHost = true;
 
@@ -176,6 +183,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     ref: frame,
     name,
     title: name,
+    sandbox: FRAME_SANDBOX,
     onLoad,
     'data-testid': props.testID,
     style: { border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF', display: 'block' },
