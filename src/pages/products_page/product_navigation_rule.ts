@@ -1,4 +1,5 @@
 import { domainName } from '../../config/service_url';
+import { isOnOrigin } from '../../config/web_address';
 
 // Where a navigation of the product page goes. The site's home forms return to
 // the home tab; the product's own address loads; everything else goes to the
@@ -19,7 +20,8 @@ export function decideProductNavigation(input: ProductNavigationInput): ProductN
   const { address, productAddress, previewOnly, isMainFrame, site = domainName } = input;
   // Frames inside the page (players, maps) load where they are.
   if (!isMainFrame) return { kind: 'navigate' };
-  if (address === site + '/' || address === site || address.includes(site + '/?')) return { kind: 'home' };
+  const onSite = isOnOrigin(address, site);
+  if (onSite && (address === site + '/' || address === site || address.includes(site + '/?'))) return { kind: 'home' };
   if (address === encodeURI(productAddress)) return { kind: 'navigate' };
   return previewOnly ? { kind: 'previewNotice' } : { kind: 'router' };
 }

@@ -127,6 +127,8 @@ describe('navigation', () => {
     [productAddress, false, 'router'],
     [site + '/products/other', false, 'router'],
     [site + '/products/other', true, 'previewNotice'],
+    // a foreign page that quotes the site's home is not the home
+    ['https://evil.example/?u=' + site + '/?index=3', false, 'router'],
   ])('%s (preview %p) → %s', (address, previewOnly, kind) => {
     expect(decideProductNavigation({ address, productAddress, previewOnly, isMainFrame: true, site }).kind).toBe(kind);
   });

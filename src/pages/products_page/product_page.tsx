@@ -10,6 +10,7 @@ import { AppWebView, loadOrReload, type AppWebViewHandle, type WebViewLoadReques
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
+import { useOwnPageClose } from '../../routers/page_entry_context';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../../services/login_gate';
@@ -62,7 +63,9 @@ export function ProductPage({ udfUrl, productCat = 0, previewOnly = false, track
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const close = useCallback(() => (onClose ? onClose() : popPage()), [onClose]);
+  // "close" removes this page's own entry, never whatever is on top by then
+  const closeOwn = useOwnPageClose();
+  const close = useCallback(() => (onClose ? onClose() : closeOwn ? closeOwn() : popPage()), [onClose, closeOwn]);
 
   const load = useCallback((next: string) => loadOrReload(web.current, next), []);
 
