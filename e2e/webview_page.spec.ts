@@ -210,8 +210,10 @@ test('open_web_dialog with height 300 shows the page 300 high across the screen;
   expect(size?.height).toBeCloseTo(300, 1);
   expect(size?.width).toBeCloseTo(390, 1);
   await expect(appPage.getByTestId('web-dialog-top-strip')).toHaveCount(0);
+  // taps go in once the dialog has slid up to rest, centred on the screen
+  await expect.poll(async () => Math.round((await box.boundingBox())?.y ?? -1)).toBe((844 - 300) / 2);
 
-  const inDialog = appPage.frameLocator('iframe[name^="app-web-view"]').last();
+  const inDialog = appPage.frameLocator('[data-testid="web-dialog-box"] iframe');
   await expect(inDialog.locator('#step')).toHaveText('dialog?app=true');
   await tapInPage(appPage, inDialog.locator('#close'));
   await expect(box).toHaveCount(0);
