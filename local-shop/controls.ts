@@ -29,10 +29,54 @@ export function pathKey(key: string): string {
   return key.startsWith('/') ? key : API_PREFIX + key;
 }
 
+/** Commands the chat socket carries out; the socket registers itself here. */
+export interface ChatSocketCommands {
+  /** Closes the member's sockets (every socket when no member is named); `abrupt` cuts without a close handshake. */
+  dropNow(memberId?: number, abrupt?: boolean): number;
+  /** The agent writes `count` messages to the member's room, delivered to its open sockets. */
+  agentSend(memberId: number, count: number, options?: { intervalMs?: number }): Promise<number[]>;
+  /** Open sockets bound to the member. */
+  openSockets(memberId: number): number;
+}
+
+/** Faults of the chat socket: random drops and delayed frames. */
+export class ChatSocketControls {
+  /** Chance (0 to 1) that a frame the shop sends closes the socket instead of going. */
+  dropRate = 0;
+  /** Every frame the shop sends waits this long (order kept per socket). */
+  frameDelayMs = 0;
+  /** How long the scripted agent takes to join after "ajax_pending" and to answer. */
+  agentDelayMs = 300;
+  private commands: ChatSocketCommands | undefined;
+
+  attach(commands: ChatSocketCommands): void {
+    this.commands = commands;
+  }
+
+  dropNow(memberId?: number, abrupt = false): number {
+    return this.commands?.dropNow(memberId, abrupt) ?? 0;
+  }
+
+  agentSend(memberId: number, count: number, options?: { intervalMs?: number }): Promise<number[]> {
+    return this.commands ? this.commands.agentSend(memberId, count, options) : Promise.resolve([]);
+  }
+
+  openSockets(memberId: number): number {
+    return this.commands?.openSockets(memberId) ?? 0;
+  }
+
+  reset(): void {
+    this.dropRate = 0;
+    this.frameDelayMs = 0;
+    this.agentDelayMs = 300;
+  }
+}
+
 export class ShopControls {
   private faults = new Map<string, Fault>();
   /** Latency added to every request, in milliseconds. */
   latencyMs = 0;
+  readonly chat = new ChatSocketControls();
 
   set(path: string, fault: Fault): void {
     this.faults.set(pathKey(path), { ...fault });
@@ -42,6 +86,7 @@ export class ShopControls {
     if (path === undefined) {
       this.faults.clear();
       this.latencyMs = 0;
+      this.chat.reset();
     } else this.faults.delete(pathKey(path));
   }
 

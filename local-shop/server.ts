@@ -145,4 +145,27 @@ function registerHttpControls(ctx: ShopContext): void {
     ctx.controls.clear();
     return { ok: true };
   });
+  // Chat socket faults and the scripted agent.
+  app.put('/__shop__/chat', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const chat = ctx.controls.chat;
+    const number = (v: unknown, min: number, max: number) => typeof v === 'number' && v >= min && v <= max;
+    if (number(body.dropRate, 0, 1)) chat.dropRate = body.dropRate as number;
+    if (number(body.frameDelayMs, 0, 60_000)) chat.frameDelayMs = body.frameDelayMs as number;
+    if (number(body.agentDelayMs, 0, 60_000)) chat.agentDelayMs = body.agentDelayMs as number;
+    return { ok: true };
+  });
+  app.post('/__shop__/chat/drop', async (request) => {
+    const body = (request.body ?? {}) as { memberId?: unknown; abrupt?: unknown };
+    const memberId = typeof body.memberId === 'number' ? body.memberId : undefined;
+    return { dropped: ctx.controls.chat.dropNow(memberId, body.abrupt === true) };
+  });
+  app.post('/__shop__/chat/agent_send', async (request, reply) => {
+    const body = (request.body ?? {}) as { memberId?: unknown; count?: unknown; intervalMs?: unknown };
+    if (typeof body.memberId !== 'number' || typeof body.count !== 'number' || body.count < 1 || body.count > 10_000) {
+      return reply.code(400).send({ error: 'memberId and count (1 to 10000) required' });
+    }
+    const intervalMs = typeof body.intervalMs === 'number' ? body.intervalMs : 0;
+    return { ids: await ctx.controls.chat.agentSend(body.memberId, body.count, { intervalMs }) };
+  });
 }

@@ -1,5 +1,6 @@
 import type { ShopContext } from '../shop_context';
 import { registerBridgeRoutes } from './bridge_routes';
+import { registerChatRoutes } from './chat_routes';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
 import { registerLinksRoutes } from './links_routes';
@@ -24,4 +25,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerGoodsRoutes(ctx);
   registerSitePages(ctx);
   registerLinksRoutes(ctx);
+  registerChatRoutes(ctx);
 }

@@ -5,7 +5,7 @@ import { formOf, memberOf, originOf, sendText, type ShopContext } from '../shop_
 import { readDemo, withOrigin, type DemoMember } from '../shop_state';
 
 // The member's counters, cart items for tracking, notices, favourites,
-// surveys, chat extras, message read/delete, order returns and the session's
+// surveys, message read/delete, order returns and the session's
 // end (logout, account deletion), plus the reports sent after a login.
 
 interface FavoriteRow {
@@ -22,8 +22,6 @@ interface CartRow {
 interface MemberServicesDemo {
   carts: Record<string, CartRow[]>;
   favorites: Record<string, FavoriteRow[]>;
-  mediaList: Record<string, unknown[]>;
-  chatServiceOnline: Record<string, unknown>;
   returnableOrders: string[];
   askList: { id: number; get_detail: { id: number }[] }[];
 }
@@ -114,9 +112,6 @@ export function registerMemberServiceRoutes(ctx: ShopContext): void {
   route('GET', '/api/app/member/cart_item_count', async (request, reply) =>
     sendText(reply, String(member(request)?.cartCount ?? 0)),
   );
-  route('GET', '/api/app/member/getChatRoomMsgCount', async (request, reply) =>
-    sendText(reply, String(member(request)?.chatCount ?? 0)),
-  );
   route('GET', '/api/app/member/ecommerce_cart_item', async (request) => {
     const m = member(request);
     const catalogue = catalogueOf(ctx);
@@ -128,12 +123,6 @@ export function registerMemberServiceRoutes(ctx: ShopContext): void {
     return [lines, revenue];
   });
 
-  route('GET', '/api/app/member/customer_service/get_media_list', async (request) => {
-    const m = member(request);
-    if (!m) return { message: 'no' };
-    return { message: 'success', mediaArray: withOrigin(state.demo.mediaList[String(m.id)] ?? [], originOf(request)) };
-  });
-  route('GET', '/get_chat_service_online/get_online', async () => state.demo.chatServiceOnline);
 
   // Surveys: the list holds only the ones this member has not answered.
   route('GET', '/api/app/ask/get_ask_no_write', async (request) => {

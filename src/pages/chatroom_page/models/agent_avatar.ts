@@ -5,7 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 /** The avatar map's entry for agent "0" until the room data names its own picture. */
 export const DEFAULT_AGENT_AVATAR = 'asset:chat';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const defaultPicture: ImageSourcePropType = require('../../../../assets/image/chat.png');
 
 /** The image source of an avatar entry: the bundled picture, or the address as a network picture. */

@@ -14,7 +14,6 @@ import {
   chatRoomRobotApi,
   chatRoomUserCheckApi,
   chatRoomUserLeaveApi,
-  type ChatPostBody,
 } from '../../../services/api_method';
 import { getApiNormal } from '../../../services/api_request';
 import { getChatServiceOnline, getMediaList } from '../../../services/text_request_helpers';
