@@ -29,7 +29,10 @@ const nextTurn = () => new Promise<void>((r) => setImmediate(r));
 export class ChatSocketServer {
   private readonly server = new WebSocketServer({ noServer: true });
   private readonly clients = new Map<string, Client>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly store: ChatStore;
+  /** Every frame a bound socket sent, in arrival order (tests read it). */
+  readonly framesIn: { memberId: number; frame: Frame }[] = [];
 
   constructor(private readonly ctx: ShopContext) {
     this.store = chatStoreOf(ctx);
@@ -42,8 +45,7 @@ export class ChatSocketServer {
       this.server.handleUpgrade(request, socket, head, (ws) => this.connected(ws));
     });
     ctx.app.addHook('onClose', async () => {
-      for (const client of this.clients.values()) client.ws.terminate();
-      this.clients.clear();
+      this.reset();
       this.server.close();
     });
     ctx.controls.chat.attach({
@@ -76,23 +78,41 @@ export class ChatSocketServer {
     for (const client of this.socketsOf(memberId)) this.send(client, frame);
   }
 
-  /** The assistant's answer to a question id (0: the top menu). */
-  robotFrame(room: ChatRoom, questionId: number, memberName: string): Frame {
+  /** The assistant's answer to a question id (0: the top menu); `moved` adds the room's new status. */
+  robotFrame(room: ChatRoom, questionId: number, memberName: string, moved = false): Frame {
     const question = this.store.demo.questions[String(questionId)] ?? this.store.demo.questions['99'];
     const named = JSON.parse(JSON.stringify(question).split('{{{name}}}').join(memberName)) as Frame;
     this.store.add(room, { align: 'other', type: 'robot', question: named, user_id: 0, fromAgent: false });
-    return { mode: 'robot', question: named, user_id: 0, status: room.status, step: room.step };
+    const frame: Frame = { mode: 'robot', question: named, user_id: 0 };
+    return moved ? { ...frame, status: room.status, step: room.step } : frame;
+  }
+
+  /** Forgets pending agent answers and closes every socket (tests start clean). */
+  reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const client of this.clients.values()) client.ws.terminate();
+    this.clients.clear();
+    this.framesIn.length = 0;
+  }
+
+  private later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** After "ajax_pending": the agent joins and greets. */
   agentJoins(room: ChatRoom): void {
     room.status = 2;
     room.step = 1;
-    setTimeout(() => {
+    this.later(this.ctx.controls.chat.agentDelayMs, () => {
       room.status = 3;
       room.step = 1;
       this.agentSays(room, this.store.demo.agentGreeting, { status: 3, step: 1 });
-    }, this.ctx.controls.chat.agentDelayMs);
+    });
   }
 
   /** The agent ends the conversation and asks for the survey. */
@@ -200,6 +220,7 @@ export class ChatSocketServer {
       this.send(client, { errcode: 1, sysMsg: '聊天室尚未完成驗證，請稍候再試' });
       return;
     }
+    this.framesIn.push({ memberId: client.memberId, frame: f });
     const room = this.store.roomOf(client.memberId);
     const type = typeof f.type === 'string' ? f.type : 'text';
     const content = typeof f.content === 'string' ? f.content : '';
@@ -225,8 +246,9 @@ export class ChatSocketServer {
         }
         this.storeOwn(client, room, type, content);
         if (room.status === 3) {
-          if (content.includes('結束對話')) setTimeout(() => this.agentEnds(room), this.ctx.controls.chat.agentDelayMs);
-          else setTimeout(() => this.agentSays(room, this.store.demo.agentReply + content), this.ctx.controls.chat.agentDelayMs);
+          const delay = this.ctx.controls.chat.agentDelayMs;
+          if (content.includes('結束對話')) this.later(delay, () => this.agentEnds(room));
+          else this.later(delay, () => this.agentSays(room, this.store.demo.agentReply + content));
         }
         return;
       }
@@ -251,14 +273,14 @@ export class ChatSocketServer {
   }
 }
 
-const servers = new WeakMap<ShopContext, ChatSocketServer>();
+const servers = new WeakMap<object, ChatSocketServer>();
 
 /** The shop's chat socket (created once per shop). */
 export function chatSocketOf(ctx: ShopContext): ChatSocketServer {
-  let server = servers.get(ctx);
+  let server = servers.get(ctx.app);
   if (!server) {
     server = new ChatSocketServer(ctx);
-    servers.set(ctx, server);
+    servers.set(ctx.app, server);
   }
   return server;
 }

@@ -89,6 +89,12 @@ export class ChatStore {
   private readonly rooms = new Map<number, ChatRoom>();
   private nextId = 1001;
 
+  /** Back to the demo rooms (tests). */
+  resetRooms(): void {
+    this.rooms.clear();
+    this.pageSize = this.demo.pageSize;
+  }
+
   /** The member's room; a member without one gets a new, empty room. */
   roomOf(memberId: number): ChatRoom {
     let room = this.rooms.get(memberId);
@@ -199,13 +205,13 @@ export class ChatStore {
   }
 }
 
-const stores = new WeakMap<ShopContext, ChatStore>();
+const stores = new WeakMap<object, ChatStore>();
 
 export function chatStoreOf(ctx: ShopContext): ChatStore {
-  let store = stores.get(ctx);
+  let store = stores.get(ctx.app);
   if (!store) {
     store = new ChatStore();
-    stores.set(ctx, store);
+    stores.set(ctx.app, store);
   }
   return store;
 }

@@ -94,11 +94,12 @@ export function registerChatRoutes(ctx: ShopContext): void {
     }
     const found = ownRoom(request, form.room_id);
     if (!found) return { message: 'error' };
-    if (found.room.status === 0) {
+    const moved = found.room.status === 0;
+    if (moved) {
       found.room.status = 1;
       found.room.step = 1;
     }
-    socket.deliver(found.member.id, socket.robotFrame(found.room, Number(form.question_id), found.member.name));
+    socket.deliver(found.member.id, socket.robotFrame(found.room, Number(form.question_id), found.member.name, moved));
     return { message: 'success' };
   });
 
