@@ -232,6 +232,19 @@ describe('connection', () => {
     expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   });
 
+  test('an own message whose confirmation went down with the socket shows after the reconnect', async () => {
+    const { session } = await openChat();
+    await until(connected(session), 'room set');
+    const { store } = chatShop(shop());
+    shop().controls.chat.frameDelayMs = 100;
+    expect(session.sendText('確認前斷線')).toBe(true);
+    await until(() => store.roomOf(CHAT_MEMBER).messages.some((m) => m.msg === '確認前斷線'), 'stored');
+    shop().controls.chat.dropNow(CHAT_MEMBER);
+    shop().controls.chat.frameDelayMs = 0;
+    await until(() => entriesOf(session).some((e) => e.msg === '確認前斷線'), 'shown after the reload');
+    expect(entriesOf(session).filter((e) => e.msg === '確認前斷線')).toHaveLength(1);
+  });
+
   test('a refused connection retries until the socket answers', async () => {
     const { session, overlay } = await openChat({ socketAddress: 'ws://127.0.0.1:9/wss' });
     await until(() => overlay.shown.filter((t) => t === '連線失敗，正在重連...').length >= 2, 'two failed connects');

@@ -780,15 +780,18 @@ export class ChatSession {
     if (room) {
       this.resetCustomerData(room);
       this.resetAllMessageArray();
-      // Entries that came while the reload was on its way stay, unless the new history holds them.
+      // Entries that came while the reload was on its way stay, unless the new history holds
+      // them: in its newest page, or older than its newest message.
       const inHistory = new Set<string>();
       for (const text of this.messageArray) {
         const id = msgIdOf(decodeEntry(text));
         if (id !== undefined) inHistory.add(msgIdKey(id));
       }
+      const last = room.lastMessageId;
       for (const text of held) {
         const id = msgIdOf(decodeEntry(text));
-        if (id === undefined || !inHistory.has(msgIdKey(id))) this.messageArray.push(text);
+        const covered = id !== undefined && (inHistory.has(msgIdKey(id)) || (typeof id === 'number' && id <= last));
+        if (!covered) this.messageArray.push(text);
       }
       this.changed();
     }
