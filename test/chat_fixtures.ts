@@ -62,8 +62,8 @@ export function leaveAllChats(): void {
   for (const s of opened.splice(0)) s.leave();
 }
 
-/** Waits (real time) until the check holds; fails with the label after `timeoutMs`. */
-export async function until(check: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
+/** Waits on the real clock, sleeping between checks (long waits against the socket), until the check holds. */
+export async function eventually(check: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);

@@ -28,7 +28,6 @@ export const MessagePage = ({ notificationId }: { notificationId?: number }) => 
 );
 export const SearchPage = () => <Pending testID="pending-search-page" label="search" />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
-export const ChatRoomCheck = ({ path }: { path: string }) => <Pending testID="pending-chatroom" label={path} />;
 export const FavoriteListPage = () => <Pending testID="pending-favorite-list-page" label="favorites" />;
 export const ResetPasswordPage = () => <Pending testID="pending-reset-password-page" label="password" />;
 export const SettingPage = () => <Pending testID="pending-setting-page" label="settings" />;

@@ -1,6 +1,7 @@
 // The page table: every page the route table and the page routes open, one entry per page. Only the stack
 // screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
 // loads them on first use (route_pages.web.ts).
+import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { GiveSharePlaceholderPage as GiveSharePage } from '../pages/give_share_page/give_share_placeholder_page';
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
@@ -11,6 +12,6 @@ import { WebviewPage } from '../pages/webview_page/webview_page';
 import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
 import * as pending from './pending_pages';
 
-export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage, WebViewDialog };
+export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage, WebViewDialog, ChatRoomCheck };
 
 export type RoutePages = typeof routePages;

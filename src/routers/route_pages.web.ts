@@ -25,7 +25,6 @@ const pendingNames = [
   'MessagePage',
   'SearchPage',
   'ClassificationPage',
-  'ChatRoomCheck',
   'FavoriteListPage',
   'ResetPasswordPage',
   'SettingPage',
@@ -50,4 +49,5 @@ export const routePages: RoutePages = {
   FramedProductPage: lazyNamed(() => import('../pages/products_page/framed_product_page'), 'FramedProductPage'),
   GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_placeholder_page'), 'GiveSharePlaceholderPage'),
   WebViewDialog: lazyNamed(() => import('../customize_widgets/web_view_dialog'), 'WebViewDialogPage'),
+  ChatRoomCheck: lazyNamed(() => import('../pages/chatroom_page/widgets/chat_room_check'), 'ChatRoomCheck'),
 };

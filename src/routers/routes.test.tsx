@@ -127,7 +127,6 @@ describe('other routes', () => {
     { path: '/member?tab=none', page: 'route-empty-view', framed: true },
     { path: '/product', page: 'route-empty-view', framed: false },
     { path: '/product?url=tea-1', page: 'product-page', framed: false },
-    { path: '/chatroom?messageId=7', page: 'pending-chatroom', framed: false },
     { path: '/no/such/route', page: 'shell-bottom-bar', framed: false },
   ])('$path', async ({ path, page, framed }) => {
     await show(path);
@@ -141,9 +140,12 @@ describe('other routes', () => {
     expect(StyleSheet.flatten(screen.getByTestId('qz-bar').props.style).elevation).toBe(0);
   });
 
-  test('"/chatroom" with messageId 7 gives the chat entry its path', async () => {
+  test('"/chatroom" with messageId 7 loads the room with that message id, unframed', async () => {
     await show('/chatroom?messageId=7');
-    expect(screen.getByText('/customer_service?messageId=7')).toBeTruthy();
+    // logged out: the reply is not a room
+    expect(await screen.findByTestId('chatroom-unreadable')).toBeTruthy();
+    expect(shop().log.find('member/customer_service').map((e) => e.query)).toEqual([{ messageId: '7' }]);
+    expect(has('qz-scaffold')).toBe(false);
   });
 
   async function mountStack(): Promise<void> {

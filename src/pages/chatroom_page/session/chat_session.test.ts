@@ -8,7 +8,7 @@ import {
   loadRoom,
   openChat,
   systemLines,
-  until,
+  eventually,
 } from '../../../../test/chat_fixtures';
 import { MemberTaskProvide } from '../../../provides/member_task_provide';
 import { CONNECTION_LOST_TEXT, RELOADING_TEXT } from './chat_session';
@@ -29,7 +29,7 @@ const sentFrames = () => chatShop(shop()).socket.framesIn.map((r) => r.frame);
 describe('setting up the room', () => {
   test('init is answered with the user check for the client id, and room_set sets the room up', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     const snap = session.getSnapshot();
     expect(posts('ajax_user_check')).toEqual([
       { mode: 'user_check', member_id: String(CHAT_MEMBER), member_token: '', client_id: snap.clientId },
@@ -46,7 +46,7 @@ describe('setting up the room', () => {
     const { store, room: stored } = chatShop(shop());
     store.add(stored, { align: 'other', type: 'text', msg: '開啟前的新訊息', user_id: 7, fromAgent: true });
     const { session, overlay } = await openChat({ room });
-    await until(() => entriesOf(session).some((e) => e.msg === '開啟前的新訊息'), 'reloaded entry');
+    await eventually(() => entriesOf(session).some((e) => e.msg === '開啟前的新訊息'), 'reloaded entry');
     expect(shop().log.find(CS + 'get_last_show_message_id')).toHaveLength(1);
     expect(shop().log.find('member/customer_service', 'GET')).toHaveLength(2);
     expect(overlay.shown).toEqual(expect.arrayContaining(['檢查訊息是否遺失...', RELOADING_TEXT]));
@@ -55,8 +55,8 @@ describe('setting up the room', () => {
 
   test('an up-to-date room is not reloaded by the first check', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
-    await until(() => shop().log.find(CS + 'get_last_show_message_id').length === 1, 'check');
+    await eventually(connected(session), 'room set');
+    await eventually(() => shop().log.find(CS + 'get_last_show_message_id').length === 1, 'check');
     await new Promise((r) => setTimeout(r, 150));
     expect(shop().log.find('member/customer_service', 'GET')).toHaveLength(1);
   });
@@ -65,20 +65,20 @@ describe('setting up the room', () => {
 describe('the lost-message poll', () => {
   test('reloads only for an agent message the session never received, and runs once', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     const roomGets = () => shop().log.find('member/customer_service', 'GET').length;
     const before = roomGets();
     const [delivered] = await shop().controls.chat.agentSend(CHAT_MEMBER, 1);
-    await until(() => entriesOf(session).some((e) => e.msg_id === delivered), 'delivered message');
+    await eventually(() => entriesOf(session).some((e) => e.msg_id === delivered), 'delivered message');
     const polls = () => shop().log.find(CS + 'check_admin_msg_is_lost').length;
     const start = polls();
-    await until(() => polls() >= start + 3, 'three polls');
+    await eventually(() => polls() >= start + 3, 'three polls');
     expect(roomGets()).toBe(before);
 
     // stored for the room but never sent over the socket
     const { store, room } = chatShop(shop());
     const lost = store.add(room, { align: 'other', type: 'text', msg: '遺失的訊息', user_id: 7, fromAgent: true });
-    await until(() => entriesOf(session).some((e) => e.msg_id === lost.id), 'recovered message');
+    await eventually(() => entriesOf(session).some((e) => e.msg_id === lost.id), 'recovered message');
     expect(roomGets()).toBe(before + 1);
     expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   });
@@ -96,11 +96,11 @@ describe('status frames', () => {
     ['the current status and step again: nothing', { mode: 'x', status: 1, step: 1 }, [], true, true, 0],
   ])('%s', async (_name, frame, notices, keywordMode, showCallAssistant, menus) => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     const robotPosts = posts('ajax_robot').length;
     chatShop(shop()).socket.deliver(CHAT_MEMBER, frame);
-    await until(() => session.getSnapshot().connStatus === frame.status && session.getSnapshot().connStep === frame.step, 'status');
-    if (notices.length) await until(() => systemLines(session).length === notices.length, 'notices');
+    await eventually(() => session.getSnapshot().connStatus === frame.status && session.getSnapshot().connStep === frame.step, 'status');
+    if (notices.length) await eventually(() => systemLines(session).length === notices.length, 'notices');
     await new Promise((r) => setTimeout(r, 50));
     const snap = session.getSnapshot();
     expect(systemLines(session)).toEqual(notices);
@@ -110,13 +110,13 @@ describe('status frames', () => {
 
   test('entering status 1 twice: the room opened with history, so only the second entry asks the top menu', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     const { socket } = chatShop(shop());
     for (const [status, step] of [[3, 1], [1, 1], [3, 1], [1, 1]]) {
       socket.deliver(CHAT_MEMBER, { mode: 'x', status, step });
-      await until(() => session.getSnapshot().connStatus === status, `status ${status}`);
+      await eventually(() => session.getSnapshot().connStatus === status, `status ${status}`);
     }
-    await until(() => posts('ajax_robot').length === 1, 'one menu request');
+    await eventually(() => posts('ajax_robot').length === 1, 'one menu request');
     expect(posts('ajax_robot')[0]).toMatchObject({ query_type: '0', question_id: '0', room_id: String(session.getSnapshot().roomId) });
     expect(systemLines(session).filter((l) => l === '進入智能小助教模式')).toHaveLength(2);
   });
@@ -129,10 +129,10 @@ describe('status frames', () => {
     [{ mode: 'room_set', room_id: 'x', errcode: 5, sysMsg: '不會出現' }, []],
   ])('frame %j adds %j', async (frame, lines) => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     chatShop(shop()).socket.deliver(CHAT_MEMBER, frame);
     chatShop(shop()).socket.deliver(CHAT_MEMBER, { errcode: 1, sysMsg: 'end' });
-    await until(() => systemLines(session).includes('end'), 'marker frame');
+    await eventually(() => systemLines(session).includes('end'), 'marker frame');
     expect(systemLines(session)).toEqual([...lines, 'end']);
   });
 });
@@ -140,23 +140,23 @@ describe('status frames', () => {
 describe('sending', () => {
   test('typed text goes as "keyword" with one status move, then as "say" once an agent is connected', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     expect(session.sendText('')).toBe(false);
     expect(session.sendText('運費怎麼算')).toBe(true);
-    await until(() => entriesOf(session).some((e) => e.align === 'me' && e.msg === '運費怎麼算'), 'send_ok');
-    await until(() => entriesOf(session).some((e) => e.type === 'robot'), 'assistant answer');
+    await eventually(() => entriesOf(session).some((e) => e.align === 'me' && e.msg === '運費怎麼算'), 'send_ok');
+    await eventually(() => entriesOf(session).some((e) => e.type === 'robot'), 'assistant answer');
     expect(posts('ajax_changStatusAndStep')).toEqual([
       { mode: 'changStatusAndStep', room_id: String(session.getSnapshot().roomId), status: '1', step: '2', client_id: session.getSnapshot().clientId },
     ]);
     expect(session.sendText('第二句')).toBe(true);
-    await until(() => sentFrames().length === 2, 'second frame');
+    await eventually(() => sentFrames().length === 2, 'second frame');
 
     shop().controls.chat.agentDelayMs = 10;
     session.callAgent();
-    await until(() => !session.getSnapshot().keywordMode && session.getSnapshot().connStatus === 3, 'agent joined');
+    await eventually(() => !session.getSnapshot().keywordMode && session.getSnapshot().connStatus === 3, 'agent joined');
     expect(systemLines(session)).toEqual(expect.arrayContaining(['目前有客服人員在線，正在為您轉接真人小助教', '真人小助教已連線']));
     expect(session.sendText('你好')).toBe(true);
-    await until(() => entriesOf(session).some((e) => e.msg === '收到您的訊息：你好'), 'agent answer');
+    await eventually(() => entriesOf(session).some((e) => e.msg === '收到您的訊息：你好'), 'agent answer');
 
     const frames = sentFrames();
     expect(frames.map((f) => [f.mode, f.content])).toEqual([
@@ -182,9 +182,9 @@ describe('sending', () => {
 
   test('callAgent in agent mode does nothing', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     chatShop(shop()).socket.deliver(CHAT_MEMBER, { mode: 'x', status: 3, step: 1 });
-    await until(() => !session.getSnapshot().keywordMode, 'agent mode');
+    await eventually(() => !session.getSnapshot().keywordMode, 'agent mode');
     session.callAgent();
     await new Promise((r) => setTimeout(r, 50));
     expect(posts('ajax_pending')).toHaveLength(0);
@@ -195,21 +195,21 @@ describe('sending', () => {
     const memberTask = new MemberTaskProvide();
     memberTask.callCsUserRoom();
     const { session } = await openChat({ memberTask });
-    await until(() => posts('ajax_pending').length === 1, 'pending post');
+    await eventually(() => posts('ajax_pending').length === 1, 'pending post');
     expect(memberTask.callCsUser).toBe(false);
     shop().controls.chat.dropNow(CHAT_MEMBER);
-    await until(() => shop().log.find(CS + 'ajax_user_check').length === 2, 'second room set');
-    await until(connected(session), 'reconnected');
+    await eventually(() => shop().log.find(CS + 'ajax_user_check').length === 2, 'second room set');
+    await eventually(connected(session), 'reconnected');
     await new Promise((r) => setTimeout(r, 50));
     expect(posts('ajax_pending')).toHaveLength(1);
   });
 
   test('an entrance source is sent on every room_set, again after a reconnect', async () => {
     const { session } = await openChat({ path: '/customer_service?messageId=15' });
-    await until(() => sentFrames().length === 1, 'entrance frame');
+    await eventually(() => sentFrames().length === 1, 'entrance frame');
     expect(sentFrames()[0]).toMatchObject({ mode: 'say', type: 'text', content: '進入來源(推播訊息) : 推播訊息 #15' });
     shop().controls.chat.dropNow(CHAT_MEMBER);
-    await until(() => sentFrames().length === 2, 'second entrance frame');
+    await eventually(() => sentFrames().length === 2, 'second entrance frame');
     expect(session.getSnapshot().connection).toBe('open');
   });
 });
@@ -217,43 +217,43 @@ describe('sending', () => {
 describe('connection', () => {
   test('a drop shows the reconnect overlay, keeps typed text unsent, and reconnects after the delay', async () => {
     const { session, overlay } = await openChat({ reconnectDelayMs: 200 });
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     shop().controls.chat.dropNow(CHAT_MEMBER);
-    await until(() => session.getSnapshot().connection === 'reconnecting', 'drop noticed');
+    await eventually(() => session.getSnapshot().connection === 'reconnecting', 'drop noticed');
     expect(overlay.shown).toContain(CONNECTION_LOST_TEXT);
     // the field keeps its text: the send is refused while the socket is down
     expect(session.sendText('斷線時打的字')).toBe(false);
     expect(session.diagnostics().reconnectPending).toBe(true);
-    await until(connected(session), 'reconnected');
+    await eventually(connected(session), 'reconnected');
     expect(shop().log.find(CS + 'ajax_user_check')).toHaveLength(2);
     expect(session.sendText('斷線時打的字')).toBe(true);
-    await until(() => entriesOf(session).some((e) => e.msg === '斷線時打的字'), 'sent after reconnect');
+    await eventually(() => entriesOf(session).some((e) => e.msg === '斷線時打的字'), 'sent after reconnect');
     expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '斷線時打的字')).toHaveLength(1);
     expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   });
 
   test('an own message whose confirmation went down with the socket shows after the reconnect', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     const { store } = chatShop(shop());
     shop().controls.chat.frameDelayMs = 100;
     expect(session.sendText('確認前斷線')).toBe(true);
-    await until(() => store.roomOf(CHAT_MEMBER).messages.some((m) => m.msg === '確認前斷線'), 'stored');
+    await eventually(() => store.roomOf(CHAT_MEMBER).messages.some((m) => m.msg === '確認前斷線'), 'stored');
     shop().controls.chat.dropNow(CHAT_MEMBER);
     shop().controls.chat.frameDelayMs = 0;
-    await until(() => entriesOf(session).some((e) => e.msg === '確認前斷線'), 'shown after the reload');
+    await eventually(() => entriesOf(session).some((e) => e.msg === '確認前斷線'), 'shown after the reload');
     expect(entriesOf(session).filter((e) => e.msg === '確認前斷線')).toHaveLength(1);
   });
 
-  test('a refused connection retries until the socket answers', async () => {
+  test('a refused connection retries eventually the socket answers', async () => {
     const { session, overlay } = await openChat({ socketAddress: 'ws://127.0.0.1:9/wss' });
-    await until(() => overlay.shown.filter((t) => t === '連線失敗，正在重連...').length >= 2, 'two failed connects');
+    await eventually(() => overlay.shown.filter((t) => t === '連線失敗，正在重連...').length >= 2, 'two failed connects');
     session.leave();
   });
 
   test('after leaving, neither the end of the connection nor a failed connect starts a new one', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     session.leave();
     shop().controls.chat.dropNow(CHAT_MEMBER);
     await new Promise((r) => setTimeout(r, 150));
@@ -272,7 +272,7 @@ describe('connection', () => {
 describe('history pages', () => {
   test('pages load oldest-ward with a tip above each but page 1, then nothing is left', async () => {
     const { session } = await openChat();
-    await until(connected(session), 'room set');
+    await eventually(connected(session), 'room set');
     // eight demo messages in pages of five: page 2 (newest) holds three
     expect(session.getSnapshot().serialNumber).toBe(2);
     expect(entriesOf(session)).toHaveLength(4);

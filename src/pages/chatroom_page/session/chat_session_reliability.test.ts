@@ -3,7 +3,7 @@
 // the first history page) holds every message of the room exactly once, in the
 // back-end's order, and one socket and one poll are left.
 import { withShop } from '../../../../test/shop_harness';
-import { CHAT_MEMBER, chatShop, connected, entriesOf, leaveAllChats, openChat, until } from '../../../../test/chat_fixtures';
+import { CHAT_MEMBER, chatShop, connected, entriesOf, leaveAllChats, openChat, eventually } from '../../../../test/chat_fixtures';
 
 const shop = withShop();
 afterEach(() => leaveAllChats());
@@ -21,7 +21,7 @@ test('1 000 agent messages through random drops arrive exactly once and in order
   chat.agentDelayMs = 5;
 
   const { session } = await openChat({ reconnectDelayMs: 20, pollDelayMs: 50 });
-  await until(connected(session), 'room set');
+  await eventually(connected(session), 'room set');
 
   chat.dropRate = 0.02;
   const agentDone = chat.agentSend(CHAT_MEMBER, AGENT_MESSAGES, { intervalMs: 2 });
@@ -45,13 +45,13 @@ test('1 000 agent messages through random drops arrive exactly once and in order
     const inList = new Set(entriesOf(session).map((e) => e.msg_id));
     return room.messages.every((m) => !m.fromAgent || m.id <= snap.room.lastMessageId || inList.has(m.id));
   };
-  await until(() => connected(session)() && covered(), 'settled', 30_000);
+  await eventually(() => connected(session)() && covered(), 'settled', 30_000);
   // Two more polls find nothing missing (no reload in between).
   const roomGets = () => shop().log.find('member/customer_service', 'GET').length;
   const polls = () => shop().log.find('member/customer_service/check_admin_msg_is_lost').length;
   const gets = roomGets();
   const p0 = polls();
-  await until(() => polls() >= p0 + 2, 'quiet polls', 10_000);
+  await eventually(() => polls() >= p0 + 2, 'quiet polls', 10_000);
   expect(roomGets()).toBe(gets);
 
   while ((await session.loadHistoryPage()).kind === 'loaded');
