@@ -176,7 +176,8 @@ describe('sending', () => {
     expect(posts('ajax_pending')).toEqual([
       { mode: 'pending', room_id: String(session.getSnapshot().roomId), member_group_id: '3', _token: 'demo-token-0912345678', client_id: session.getSnapshot().clientId },
     ]);
-    // every read agent message was reported as read
+    // both agent messages (the greeting and the answer) are reported as read
+    await eventually(() => posts('ajax_readMsg').length === 2, 'read posts');
     expect(posts('ajax_readMsg').map((f) => f?.mode)).toEqual(['readMsg', 'readMsg']);
   });
 
