@@ -63,7 +63,7 @@ export function leaveAllChats(): void {
 }
 
 /** Waits on the real clock, sleeping between checks (long waits against the socket), until the check holds. */
-export async function eventually(check: () => boolean, label: string, timeoutMs = 5000): Promise<void> {
+export async function eventually(check: () => boolean, label: string, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${label}`);

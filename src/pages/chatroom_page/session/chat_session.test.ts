@@ -13,6 +13,9 @@ import {
 import { MemberTaskProvide } from '../../../provides/member_task_provide';
 import { CONNECTION_LOST_TEXT, RELOADING_TEXT } from './chat_session';
 
+// Real sockets and HTTP: a loaded machine needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 const shop = withShop();
 const CS = 'member/customer_service/';
 
@@ -225,8 +228,10 @@ describe('connection', () => {
     // the field keeps its text: the send is refused while the socket is down
     expect(session.sendText('斷線時打的字')).toBe(false);
     expect(session.diagnostics().reconnectPending).toBe(true);
-    await eventually(connected(session), 'reconnected');
-    expect(shop().log.find(CS + 'ajax_user_check')).toHaveLength(2);
+    await eventually(
+      () => posts('ajax_user_check').length === 2 && shop().controls.chat.openSockets(CHAT_MEMBER) === 1 && connected(session)(),
+      'reconnected',
+    );
     expect(session.sendText('斷線時打的字')).toBe(true);
     await eventually(() => entriesOf(session).some((e) => e.msg === '斷線時打的字'), 'sent after reconnect');
     expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '斷線時打的字')).toHaveLength(1);

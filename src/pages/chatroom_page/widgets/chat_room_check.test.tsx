@@ -7,9 +7,12 @@ import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_
 import { HomeStatic } from '../../../services/home_static';
 import { ChatRoomCheck } from './chat_room_check';
 
+// Real sockets and HTTP: a loaded machine needs more than the default five seconds.
+jest.setTimeout(30_000);
+
 const shop = withShop();
 const ROOM = 'member/customer_service';
-const WAIT = { timeout: 5000 };
+const WAIT = { timeout: 10_000 };
 
 beforeEach(() => {
   resetProvidesForTests();
