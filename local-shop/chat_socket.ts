@@ -30,6 +30,7 @@ export class ChatSocketServer {
   private readonly server = new WebSocketServer({ noServer: true });
   private readonly clients = new Map<string, Client>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private closing = false;
   private readonly store: ChatStore;
   /** Every frame a bound socket sent, in arrival order (tests read it). */
   readonly framesIn: { memberId: number; frame: Frame }[] = [];
@@ -38,13 +39,15 @@ export class ChatSocketServer {
     this.store = chatStoreOf(ctx);
     ctx.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = (request.url ?? '').split('?')[0];
-      if (path !== CHAT_SOCKET_PATH) {
+      if (path !== CHAT_SOCKET_PATH || this.closing) {
         socket.destroy();
         return;
       }
       this.server.handleUpgrade(request, socket, head, (ws) => this.connected(ws));
     });
-    ctx.app.addHook('onClose', async () => {
+    // Before the HTTP server closes: it would wait for the upgraded sockets (and the app reconnecting).
+    ctx.app.addHook('preClose', async () => {
+      this.closing = true;
       this.reset();
       this.server.close();
     });

@@ -91,3 +91,12 @@ test('reading an agent message lowers the unread count', async () => {
   await call(`${CS}/ajax_readMsg`, TOKEN_12, { mode: 'readMsg', msg_id: String(first.id) });
   expect(await call('/api/app/member/getChatRoomMsgCount', TOKEN_12)).toBe(1);
 });
+
+test('an open chat socket does not hold up closing the shop', async () => {
+  const second = await startLocalShop({ port: 0 });
+  const ws = new WebSocket(second.origin.replace('http', 'ws') + '/wss');
+  await new Promise((r) => ws.once('open', r));
+  const closed = new Promise((r) => ws.once('close', r));
+  await second.close();
+  await closed;
+});
