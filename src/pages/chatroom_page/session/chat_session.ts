@@ -114,6 +114,27 @@ export type HistoryPageResult =
 
 type Listener = () => void;
 
+/** Runs `task` one at a time: a call while it runs makes it run once more afterwards (while `goOn` holds). */
+function oneAtATime(task: () => Promise<void>, goOn: () => boolean): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  let again = false;
+  return () => {
+    if (running) {
+      again = true;
+      return running;
+    }
+    running = (async () => {
+      do {
+        again = false;
+        await task();
+      } while (again && goOn());
+    })().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+}
+
 const defaultOverlay = {
   show: (text: string, seconds: number) => void loading({ text, seconds }),
   close: () => closeAllLoading(),
@@ -157,16 +178,16 @@ export class ChatSession {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private polling = false;
-  private reloading: Promise<void> | null = null;
-  private reloadAgain = false;
+  /** The room reload; asked for while one runs, it runs once more after it. */
+  private readonly initAgainData = oneAtATime(() => this.reloadOnce(), () => this.pageAlive);
   /** Entries appended while a reload is on its way; kept through the reset unless its history holds them. */
   private heldDuringReload: ChatEntryText[] | null = null;
   /** Own frames sent on the open socket and not yet confirmed by "send_ok". */
   private unconfirmedSends = 0;
   /** Own frames whose socket ended before their confirmation: the next room set-up reloads the room. */
   private unconfirmedAtDrop = 0;
-  private mediaRefresh: Promise<void> | null = null;
-  private mediaRefreshAgain = false;
+  /** The member's media list after each append; one request at a time, the last one answers for all. */
+  private readonly refreshMediaList = oneAtATime(() => this.loadMediaList(), () => this.pageAlive);
   private sentLeave = false;
   private socketsOpen = 0;
   private pollsRunning = 0;
@@ -659,29 +680,16 @@ export class ChatSession {
     void this.refreshMediaList();
   }
 
-  /** The member's media list after each append; one request at a time, the last one answers for all. */
-  private refreshMediaList(): Promise<void> {
-    if (this.mediaRefresh) {
-      this.mediaRefreshAgain = true;
-      return this.mediaRefresh;
+  private async loadMediaList(): Promise<void> {
+    try {
+      const reply: unknown = JSON.parse(await getMediaList(this.token));
+      if (this.pageAlive && isMap(reply) && Array.isArray(reply.mediaArray)) {
+        this.mediaArray = reply.mediaArray;
+        this.changed();
+      }
+    } catch {
+      // no connection or not JSON: the list keeps its media
     }
-    this.mediaRefresh = (async () => {
-      do {
-        this.mediaRefreshAgain = false;
-        try {
-          const reply: unknown = JSON.parse(await getMediaList(this.token));
-          if (this.pageAlive && isMap(reply) && Array.isArray(reply.mediaArray)) {
-            this.mediaArray = reply.mediaArray;
-            this.changed();
-          }
-        } catch {
-          // no connection or not JSON: the list keeps its media
-        }
-      } while (this.mediaRefreshAgain && this.pageAlive);
-    })().finally(() => {
-      this.mediaRefresh = null;
-    });
-    return this.mediaRefresh;
   }
 
   private resetCustomerData(room: CustomerDataModel): void {
@@ -745,25 +753,8 @@ export class ChatSession {
     this.schedulePoll();
   }
 
-  /** The room reload; a reload asked for while one runs runs once more after it. */
-  private initAgainData(): Promise<void> {
-    if (!this.pageAlive) return Promise.resolve();
-    if (this.reloading) {
-      this.reloadAgain = true;
-      return this.reloading;
-    }
-    this.reloading = (async () => {
-      do {
-        this.reloadAgain = false;
-        await this.reloadOnce();
-      } while (this.reloadAgain && this.pageAlive);
-    })().finally(() => {
-      this.reloading = null;
-    });
-    return this.reloading;
-  }
-
   private async reloadOnce(): Promise<void> {
+    if (!this.pageAlive) return;
     this.overlay.close();
     this.overlay.show(RELOADING_TEXT, OVERLAY_SECONDS);
     this.heldDuringReload = [];
