@@ -71,9 +71,11 @@ export async function eventually(check: () => boolean, label: string, timeoutMs 
   }
 }
 
-/** Open, set up, and done with the room_set's own steps (the poll starts at their end). */
-export const connected = (session: ChatSession) => () =>
-  session.getSnapshot().connection === 'open' && session.getSnapshot().roomId !== 0 && session.diagnostics().pollsRunning === 1;
+/** Open, and done with the room set-up of the current socket (so the poll runs), with no reload on its way. */
+export const connected = (session: ChatSession) => () => {
+  const d = session.diagnostics();
+  return session.getSnapshot().connection === 'open' && d.roomReady && d.pollsRunning === 1 && !d.reloading;
+};
 
 /** The decoded entries of the session's list. */
 export const entriesOf = (session: ChatSession) => session.getSnapshot().entries.map(decodeEntry);

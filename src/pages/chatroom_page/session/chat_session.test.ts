@@ -83,7 +83,7 @@ describe('the lost-message poll', () => {
     const lost = store.add(room, { align: 'other', type: 'text', msg: '遺失的訊息', user_id: 7, fromAgent: true });
     await eventually(() => entriesOf(session).some((e) => e.msg_id === lost.id), 'recovered message');
     expect(roomGets()).toBe(before + 1);
-    expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+    expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   });
 });
 
@@ -235,7 +235,7 @@ describe('connection', () => {
     expect(session.sendText('斷線時打的字')).toBe(true);
     await eventually(() => entriesOf(session).some((e) => e.msg === '斷線時打的字'), 'sent after reconnect');
     expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '斷線時打的字')).toHaveLength(1);
-    expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+    expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   });
 
   test('an own message whose confirmation went down with the socket shows after the reconnect', async () => {
@@ -264,7 +264,7 @@ describe('connection', () => {
     shop().controls.chat.dropNow(CHAT_MEMBER);
     await new Promise((r) => setTimeout(r, 150));
     expect(shop().log.find(CS + 'ajax_user_check')).toHaveLength(1);
-    expect(session.diagnostics()).toEqual({ socketsOpen: 0, pollsRunning: 0, reconnectPending: false });
+    expect(session.diagnostics()).toMatchObject({ socketsOpen: 0, pollsRunning: 0, reconnectPending: false });
     expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(0);
 
     const failing = await openChat({ socketAddress: 'ws://127.0.0.1:9/wss', reconnectDelayMs: 20 });

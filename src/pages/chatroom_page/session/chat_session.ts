@@ -190,6 +190,8 @@ export class ChatSession {
   private readonly refreshMediaList = oneAtATime(() => this.loadMediaList(), () => this.pageAlive);
   private sentLeave = false;
   private socketsOpen = 0;
+  private roomReady = false;
+  private reloadsRunning = 0;
   private pollsRunning = 0;
 
   private version = 0;
@@ -229,9 +231,19 @@ export class ChatSession {
     return () => this.eventListeners.delete(listener);
   }
 
-  /** Open sockets and running polls: at most one of each. */
-  diagnostics(): { socketsOpen: number; pollsRunning: number; reconnectPending: boolean } {
-    return { socketsOpen: this.socketsOpen, pollsRunning: this.pollsRunning, reconnectPending: this.reconnectTimer !== null };
+  /**
+   * Open sockets and running polls (at most one of each), a reconnect waiting,
+   * whether the current socket's room set-up has been handled, and whether a
+   * room reload is on its way.
+   */
+  diagnostics(): { socketsOpen: number; pollsRunning: number; reconnectPending: boolean; roomReady: boolean; reloading: boolean } {
+    return {
+      socketsOpen: this.socketsOpen,
+      pollsRunning: this.pollsRunning,
+      reconnectPending: this.reconnectTimer !== null,
+      roomReady: this.roomReady,
+      reloading: this.reloadsRunning > 0,
+    };
   }
 
   // ---- what the page does
@@ -401,6 +413,7 @@ export class ChatSession {
   private streamListen(): void {
     if (!this.pageAlive) return;
     this.channel = null;
+    this.roomReady = false;
     this.overlay.close();
     this.overlay.show(CONNECTING_TEXT, OVERLAY_SECONDS);
     let socket: ChatSocket;
@@ -613,6 +626,7 @@ export class ChatSession {
       this.callAgent();
       memberTask.closeCallCsUser();
     }
+    this.roomReady = true;
   }
 
   private applyStatus(status: number, step: number, mode: unknown): void {
@@ -754,6 +768,15 @@ export class ChatSession {
   }
 
   private async reloadOnce(): Promise<void> {
+    this.reloadsRunning += 1;
+    try {
+      await this.reloadRoom();
+    } finally {
+      this.reloadsRunning -= 1;
+    }
+  }
+
+  private async reloadRoom(): Promise<void> {
     if (!this.pageAlive) return;
     this.overlay.close();
     this.overlay.show(RELOADING_TEXT, OVERLAY_SECONDS);

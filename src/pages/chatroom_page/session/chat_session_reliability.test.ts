@@ -69,7 +69,7 @@ test('1 000 agent messages through random drops arrive exactly once and in order
   expect(stored).toEqual(accepted);
   expect(entries.filter((e) => e.align === 'me' && String(e.msg).startsWith('會員訊息')).map((e) => e.msg)).toEqual(accepted);
 
-  expect(session.diagnostics()).toEqual({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+  expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
   expect(chat.openSockets(CHAT_MEMBER)).toBe(1);
   // The run went through drops (more than one user check).
   expect(shop().log.find('member/customer_service/ajax_user_check').length).toBeGreaterThan(2);
