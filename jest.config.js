@@ -3,6 +3,8 @@ process.env.TZ = 'America/Los_Angeles';
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Worklets run on the JS thread under jest: its resolver skips the native entry points.
+  resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/test/setup/performance_polyfill.js', '<rootDir>/test/setup/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [

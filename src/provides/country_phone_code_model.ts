@@ -40,6 +40,11 @@ export class CountryPhoneCodeModel {
   }
 }
 
+/** The dial-code wheels' text size: 22 for a line under 31 characters, else 18. */
+export function phoneCodeLineSize(line: string): number {
+  return line.length < 31 ? 22 : 18;
+}
+
 function _safeString(row: unknown[], index: number): string {
   if (row.length <= index) return '';
   const value = row[index];

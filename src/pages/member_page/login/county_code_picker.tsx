@@ -6,8 +6,13 @@ import { useProvide } from '../../../provides/provide_registry';
 import { addOneTaskDelayedBySecond } from '../../../services/value_helpers';
 import { HomeStatic } from '../../../services/home_static';
 import { sw } from '../../../services/screen_util';
-import { countryRowsOf } from '../../../provides/country_phone_code_model';
-import { showPhoneCodeWheel } from './phone_code_wheel';
+import { showWheelPicker } from '../../../customize_widgets/wheel_picker/wheel_picker';
+import { countryRowsOf, phoneCodeLineSize } from '../../../provides/country_phone_code_model';
+
+/** The dial-code wheel of the login and forgotten-password pages. */
+export function showPhoneCodeWheel(lines: readonly string[], initialIndex: number): Promise<number | undefined> {
+  return showWheelPicker(lines, initialIndex, { testID: 'phone-code', fontSize: phoneCodeLineSize });
+}
 
 /** The dial-code field of the phone step; the chosen row lives in LoginProvider. */
 export function CountyCodePicker() {

@@ -7,8 +7,8 @@ import { getApiNormal } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sp } from '../../../services/screen_util';
 import { rawCountryRowsOf } from '../../../provides/country_phone_code_model';
+import { showPhoneCodeWheel } from './county_code_picker';
 import { openCustomerContact } from './customer_contact';
-import { showPhoneCodeWheel } from './phone_code_wheel';
 import { isValidForgotUserName, userNameFor } from './phone_rules';
 
 const element = (row: unknown[] | undefined, index: number): string => {
