@@ -5,6 +5,7 @@ import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
 import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
+import { registerMemberPagesRoutes } from './member_pages_routes';
 import { registerMemberServiceRoutes } from './member_services';
 import { registerRouterChecks } from './router_checks';
 import { registerSitePages } from './site_pages';
@@ -17,6 +18,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerCoreRoutes(ctx);
   registerLoginRoutes(ctx);
   registerMemberServiceRoutes(ctx);
+  registerMemberPagesRoutes(ctx);
   registerShellRoutes(ctx);
   registerStateRoutes(ctx);
   registerStartUpRoutes(ctx);
