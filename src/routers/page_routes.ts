@@ -24,7 +24,8 @@ export interface PageRoutes {
   LoginPageV3: { props: NoProps; result: boolean };
   /** The framed order page: tag "order", the order title, the site's order path in a full web page. */
   OrderPage: { props: { title: string; sitePath: string }; result: void };
-  InitialProfileSetupPage: { props: NoProps; result: void };
+  /** Closes with true after a successful save. */
+  InitialProfileSetupPage: { props: NoProps; result: boolean };
   GiveSharePage: { props: { color: string; image: string; afterLogin: () => unknown }; result: void };
   /** A full site page in the page frame; `tag` is the frame's page tag. */
   FramedWebPage: {

@@ -29,12 +29,6 @@ export const MessagePage = ({ notificationId }: { notificationId?: number }) => 
 export const SearchPage = () => <Pending testID="pending-search-page" label="search" />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
 export const FavoriteListPage = () => <Pending testID="pending-favorite-list-page" label="favorites" />;
-export const ResetPasswordPage = () => <Pending testID="pending-reset-password-page" label="password" />;
-export const SettingPage = () => <Pending testID="pending-setting-page" label="settings" />;
-export const FBPage = ({ path }: { path: string }) => <Pending testID="pending-fb-page" label={path} />;
-export const MemberRulesPage = () => <Pending testID="pending-member-rules-page" label="member rules" />;
-/** The first-profile form of the member area. */
-export const InitialProfileSetupPage = () => <View testID="initial-profile-setup-page" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

@@ -4,6 +4,11 @@
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { GiveSharePlaceholderPage as GiveSharePage } from '../pages/give_share_page/give_share_placeholder_page';
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
+import { InitialProfileSetupPage } from '../pages/member_page/initial_profile_setup/initial_profile_setup_page';
+import { FBPage } from '../pages/member_page/member_tab/fb_page';
+import { MemberRulesPage } from '../pages/member_page/member_tab/member_rules/member_rules_page';
+import { ResetPasswordPage } from '../pages/member_page/member_tab/reset_password_page';
+import { SettingPage } from '../pages/member_page/member_tab/setting_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
 import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
 import { FramedProductPage } from '../pages/products_page/framed_product_page';
@@ -12,6 +17,23 @@ import { WebviewPage } from '../pages/webview_page/webview_page';
 import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
 import * as pending from './pending_pages';
 
-export const routePages = { ...pending, ForgotPage, LoginPageV3, WebviewPage, FramedWebPage, OrderPage, GiveSharePage, ProductPage, FramedProductPage, WebViewDialog, ChatRoomCheck };
+export const routePages = {
+  ...pending,
+  ForgotPage,
+  LoginPageV3,
+  WebviewPage,
+  FramedWebPage,
+  OrderPage,
+  GiveSharePage,
+  ProductPage,
+  FramedProductPage,
+  WebViewDialog,
+  ChatRoomCheck,
+  InitialProfileSetupPage,
+  SettingPage,
+  FBPage,
+  ResetPasswordPage,
+  MemberRulesPage,
+};
 
 export type RoutePages = typeof routePages;

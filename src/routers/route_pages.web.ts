@@ -26,11 +26,6 @@ const pendingNames = [
   'SearchPage',
   'ClassificationPage',
   'FavoriteListPage',
-  'ResetPasswordPage',
-  'SettingPage',
-  'FBPage',
-  'MemberRulesPage',
-  'InitialProfileSetupPage',
 ] as const satisfies readonly (keyof Pending)[];
 
 const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pending, n)])) as unknown as Pick<
@@ -50,4 +45,9 @@ export const routePages: RoutePages = {
   GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_placeholder_page'), 'GiveSharePlaceholderPage'),
   WebViewDialog: lazyNamed(() => import('../customize_widgets/web_view_dialog'), 'WebViewDialogPage'),
   ChatRoomCheck: lazyNamed(() => import('../pages/chatroom_page/widgets/chat_room_check'), 'ChatRoomCheck'),
+  InitialProfileSetupPage: lazyNamed(() => import('../pages/member_page/initial_profile_setup/initial_profile_setup_page'), 'InitialProfileSetupPage'),
+  SettingPage: lazyNamed(() => import('../pages/member_page/member_tab/setting_page'), 'SettingPage'),
+  FBPage: lazyNamed(() => import('../pages/member_page/member_tab/fb_page'), 'FBPage'),
+  ResetPasswordPage: lazyNamed(() => import('../pages/member_page/member_tab/reset_password_page'), 'ResetPasswordPage'),
+  MemberRulesPage: lazyNamed(() => import('../pages/member_page/member_tab/member_rules/member_rules_page'), 'MemberRulesPage'),
 };

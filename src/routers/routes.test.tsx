@@ -123,7 +123,6 @@ describe('other routes', () => {
   test.each([
     { path: '/member?tab=1', page: 'webview-page', framed: true },
     { path: '/member?tab=13', page: 'route-empty-view', framed: false },
-    { path: '/member?tab=member_rules', page: 'pending-member-rules-page', framed: false },
     { path: '/member?tab=none', page: 'route-empty-view', framed: true },
     { path: '/product', page: 'route-empty-view', framed: false },
     { path: '/product?url=tea-1', page: 'product-page', framed: false },
@@ -132,6 +131,14 @@ describe('other routes', () => {
     await show(path);
     expect(has(page)).toBe(true);
     expect(has('qz-scaffold')).toBe(framed);
+  });
+
+  test('"/member?tab=member_rules" shows the level rules page without the frame', async () => {
+    // An empty reply: no carousel, whose frames and the pictures' spinners never end on a real clock.
+    shop().controls.set('member/member_rules', { reply: { message: 'success' } });
+    await show('/member?tab=member_rules');
+    await screen.findByTestId('member-rules-info');
+    expect(has('qz-scaffold')).toBe(false);
   });
 
   test('a member web tab is framed with its title and elevation', async () => {
