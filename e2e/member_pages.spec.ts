@@ -77,6 +77,13 @@ test('a notification switch sends its PUT and shows the reloaded state; a refuse
   await expect(sms).not.toBeChecked();
   expect(shop.log.find('member/notifySet', 'PUT').map((r) => r.json)).toEqual([{ type: 5, service_sms: 0 }]);
 
+  // a tap on the switch itself is the tile's one tap: one save
+  const knob = await appPage.getByTestId('notify-switch-service_sms').boundingBox();
+  if (!knob) throw new Error('no switch');
+  await appPage.mouse.click(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await expect(sms).toBeChecked();
+  expect(shop.log.find('member/notifySet', 'PUT')).toHaveLength(2);
+
   shop.controls.set('member/notifySet', { status: 500, times: 1 });
   const loads = shop.log.find('member/notifySet', 'GET').length;
   await appPage.getByTestId('notify-row-promotion_notice').click();

@@ -91,14 +91,14 @@ describe('the page', () => {
 
   test('a refused save springs back to the stored value after the reload', async () => {
     await openPage();
-    await fireEvent(switchOf('personal_notice'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('notify-row-personal_notice'));
     shop().controls.clear();
     await waitFor(() => expect(loads() === 2).toBe(true));
     await flushTurns();
     expect(isOn('personal_notice')).toBe(true);
 
     shop().controls.set('/api/app/member/notifySet', { status: 500, times: 1 });
-    await fireEvent(switchOf('personal_notice'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('notify-row-personal_notice'));
     await waitFor(() => expect(loads() === 3).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('notify-switch-personal_notice') !== null).toBe(true));
     expect(isOn('personal_notice')).toBe(true);

@@ -52,7 +52,8 @@ function SwitchList({ reply, onToggle }: { reply: ApiMap; onToggle: (row: Notify
             return (
               <Pressable
                 key={row.key}
-                accessibilityRole="button"
+                accessibilityRole="switch"
+                accessibilityState={{ checked: on }}
                 onPress={() => onToggle(row, on)}
                 style={styles.tile}
                 testID={`notify-row-${row.key}`}
@@ -64,7 +65,10 @@ function SwitchList({ reply, onToggle }: { reply: ApiMap; onToggle: (row: Notify
                   <Text style={styles.title}>{row.title}</Text>
                   <Text style={styles.hint}>{row.hint}</Text>
                 </View>
-                <Switch value={on} onValueChange={() => onToggle(row, on)} testID={`notify-switch-${row.key}`} />
+                {/* the tile takes every tap, so one tap sends one save */}
+                <View pointerEvents="none">
+                  <Switch value={on} testID={`notify-switch-${row.key}`} />
+                </View>
               </Pressable>
             );
           })}
