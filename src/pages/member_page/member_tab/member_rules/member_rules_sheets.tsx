@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { showBottomSheet } from '../../../../customize_widgets/overlay/dialogs';
+import { addStackListener } from '../../../../routers/app_navigator';
 import { UsefulHtmlWidget } from '../../../../customize_widgets/useful_html_widget';
 import { UsefulHttpImageWidget } from '../../../../customize_widgets/useful_http_image_widget';
 import { screenHeight, screenWidth, sw } from '../../../../services/screen_util';
@@ -38,6 +39,8 @@ function SheetFrame({
   testID: string;
   children: React.ReactNode;
 }) {
+  // A link in the sheet's HTML opens a page: the sheet goes, so the page is not left under it.
+  useEffect(() => addStackListener(() => close()), [close]);
   return (
     <ImageBackground
       source={image !== '' ? { uri: image } : undefined}
