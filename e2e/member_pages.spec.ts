@@ -116,15 +116,16 @@ test("the level rules page opens on the member's own level and follows a swipe",
   const cards = await appPage.getByTestId('rules-cards').boundingBox();
   if (!cards) throw new Error('no cards');
   const y = cards.y + cards.height / 2;
-  // A finger swipe to the left, as on a phone.
+  // A finger flick to the left, as on a phone. The events carry their own times (10 ms
+  // apart), so the flick's speed does not depend on how busy the machine is.
   const cdp = await appPage.context().newCDPSession(appPage);
   const at = (f: number) => [{ x: cards.x + cards.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.9 - i * 0.05) });
-    await appPage.waitForTimeout(8);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', f: number, step: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : at(f), timestamp: start + step * 0.01 });
+  await touch('touchStart', 0.9, 0);
+  for (let i = 1; i <= 16; i++) await touch('touchMove', 0.9 - i * 0.05, i);
+  await touch('touchEnd', 0.1, 17);
   await expect(appPage.getByTestId('rules-menu-comment')).toHaveText('升級為鑽石會員即可享有以下權益');
   await expect(appPage.getByTestId('rules-card-3')).toBeInViewport();
   // the tag stays the member's own

@@ -150,11 +150,6 @@ export function MemberRulesInfoView({ info, onBack }: { info: MemberRulesInfo; o
                 defaultIndex={info.member.groupId}
                 loop={false}
                 onSnapToItem={setLevelIndex}
-                // also when the cards come to rest on one: a snap report can be lost
-                onProgressChange={(progress) => {
-                  const at = Math.round(progress);
-                  if (Math.abs(progress - at) < 0.001) setLevelIndex(at);
-                }}
                 renderItem={renderCard}
               />
             </GestureHandlerRootView>
