@@ -157,6 +157,21 @@ function computeTopLevel(): void {
 computeTopLevel();
 onBuildConfigChange(computeTopLevel);
 
+/**
+ * Origin of the outside short-link service whose links open as statistics
+ * pages ("" when none is set). A same-origin browser build (the local shop)
+ * may name a loopback host without a port: it then means the port that
+ * serves the app, so the stand-in is a second origin of the same shop.
+ */
+export function statisticsLinkOrigin(): string {
+  const config = buildConfig();
+  const origin = config.statisticsLinkOrigin.replace(/\/+$/, '');
+  const match = /^(https?):\/\/([^/:?#]+)$/i.exec(origin);
+  if (!config.siteSameOrigin || !match || !isLoopbackHost(match[2])) return origin;
+  const port = /:(\d+)$/.exec(pageHost() ?? '')?.[1];
+  return port ? origin + ':' + port : origin;
+}
+
 /** Scheme and host of the site, e.g. "https://www.shop.example": the only origin that gets the member token. */
 export function siteOrigin(): string {
   return domainName;

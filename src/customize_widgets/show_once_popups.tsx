@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { domainName } from '../config/service_url';
-import { directionsPageAddress } from '../pages/webview_page/bridge/query_contract';
-import { AppWebView } from '../platform/web_view';
+import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
 import { ClassificationMenuProvide } from '../provides/classification_menu_provide';
 import { DirectionsPostProvide } from '../provides/directions_post_provide';
 import { lookupProvide } from '../provides/provide_registry';
@@ -30,24 +29,12 @@ function swallow(step: () => unknown): void {
   }
 }
 
-// Stand-in for the hosted directions-post page until it is in the tree: the
-// post in a web view, the loading overlay closed once it has loaded.
-function DirectionsPostPage({ postUrl }: { postUrl: string }) {
-  return (
-    <AppWebView
-      testID="directions-post-page"
-      source={{ uri: directionsPageAddress(postUrl) }}
-      onPageFinished={closeAllLoading}
-    />
-  );
-}
-
 function DirectionsSheet({ postUrl, close }: { postUrl: string; close: () => void }) {
   const screen = Dimensions.get('window').height;
   return (
     <View testID="directions-post-sheet">
       <View style={[styles.sheet, { height: screen * 0.6, borderRadius: sp(50), paddingTop: sh(40) }]}>
-        <DirectionsPostPage postUrl={postUrl} />
+        <DirectionsPostPage postUrl={postUrl} onClose={close} />
       </View>
       <View style={[styles.bar, { height: sw(80), paddingVertical: sw(10) }]}>
         <Pressable

@@ -1,7 +1,7 @@
 // Turns any address the app meets into a page, a login gate, an outside app or
 // nothing. The decision is in redirect_decision; this file holds the effects.
 import { buildConfig, isLoopbackHost } from '../config/build_config';
-import { domainName, domainShortName } from '../config/service_url';
+import { domainName, domainShortName, statisticsLinkOrigin } from '../config/service_url';
 import { closeAllLoading, initPageStartLoadingToast, showNeedLoginCard, showResultCard, showToast } from '../customize_widgets/overlay/overlay';
 import { openOutside } from '../platform/outside_app';
 import { CartProvide } from '../provides/cart_provide';
@@ -50,7 +50,7 @@ function redirectEnv(): RedirectEnv {
   return {
     domainName,
     domainShortName,
-    statisticsOrigin: buildConfig().statisticsLinkOrigin,
+    statisticsOrigin: statisticsLinkOrigin(),
     releaseRoot: (isLoopbackHost(release) ? 'http://' : 'https://') + release,
   };
 }

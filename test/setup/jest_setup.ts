@@ -45,3 +45,6 @@ jest.mock('expo-video', () => require('../mocks/expo_video'));
 
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// FlashList measures its views natively; its own setup gives it a fixed window.
+require('@shopify/flash-list/jestSetup');

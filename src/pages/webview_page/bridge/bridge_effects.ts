@@ -34,6 +34,8 @@ export interface BridgeHostPage {
   close(result?: unknown): void;
   /** The host's own effects, for actions its table marks as its own. */
   hostAction?(message: BridgeMessage): Promise<void> | void;
+  /** What a successful common login runs; default: the common reload. */
+  afterLogin?(): Promise<void> | void;
 }
 
 /**
@@ -98,7 +100,7 @@ export async function commonReload(page: BridgeHostPage): Promise<void> {
 
 /** The login page; a successful login reloads the page, an abandoned one leaves it. */
 export async function commonLogin(page: BridgeHostPage): Promise<void> {
-  await pushLoginRegisterPage(() => commonReload(page));
+  await pushLoginRegisterPage(() => (page.afterLogin ? page.afterLogin() : commonReload(page)));
 }
 
 export async function commonCartRecount(): Promise<void> {
