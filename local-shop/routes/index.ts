@@ -7,6 +7,7 @@ import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMemberPagesRoutes } from './member_pages_routes';
 import { registerMemberServiceRoutes } from './member_services';
+import { registerMessageRoutes } from './message_routes';
 import { registerRouterChecks } from './router_checks';
 import { registerSitePages } from './site_pages';
 import { registerShellRoutes } from './shell_routes';
@@ -19,6 +20,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerLoginRoutes(ctx);
   registerMemberServiceRoutes(ctx);
   registerMemberPagesRoutes(ctx);
+  registerMessageRoutes(ctx);
   registerShellRoutes(ctx);
   registerStateRoutes(ctx);
   registerStartUpRoutes(ctx);

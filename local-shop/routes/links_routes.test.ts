@@ -49,13 +49,3 @@ test.each(['/matomo/matomo.php', '/matomo.php'])('the tracker at %s takes a page
   expect(res.status).toBe(204);
 });
 
-test.each([
-  ['demo-token-0912345678', '42', { message: { id: 42 } }],
-  ['demo-token-0912345678', '9', { message: 'no' }],
-  ['', '42', { message: 'no' }],
-])('the notification message of a tap (token %p, id %s)', async (token, id, expected) => {
-  const res = await fetch(`${shop.origin}/api/app/member/notificationMessage?id=${id}`, {
-    headers: { Authorization: 'Bearer ' + token },
-  });
-  expect(await res.json()).toMatchObject(expected);
-});

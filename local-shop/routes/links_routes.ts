@@ -1,10 +1,10 @@
-import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyReply, RouteHandlerMethod } from 'fastify';
 
-import { formOf, memberOf, originOf, type ShopContext } from '../shop_context';
+import { formOf, originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin } from '../shop_state';
 
-// Incoming links' share check, the push and usage reports, the notification
-// message of a push tap and the analytics tracker's endpoint. Each route is
+// Incoming links' share check, the push and usage reports and the analytics
+// tracker's endpoint. Each route is
 // added only when no other area serves the same path.
 
 type Reply = Record<string, unknown>;
@@ -12,7 +12,6 @@ type Reply = Record<string, unknown>;
 interface LinksDemo {
   shares: Record<string, Reply>;
   unknownShare: Reply;
-  notificationMessages: Record<string, Reply>;
 }
 
 function bad(reply: FastifyReply, error: string): FastifyReply {
@@ -53,14 +52,6 @@ export function registerLinksRoutes(ctx: ShopContext): void {
       }
       if (typeof error !== 'string') return bad(reply, 'error required');
       return { message: 'success' };
-    });
-
-    add('GET', '/api/app/member/notificationMessage', async (request: FastifyRequest, reply) => {
-      const id = (request.query as Record<string, unknown>).id;
-      if (typeof id !== 'string') return bad(reply, 'id required');
-      if (!memberOf(ctx, request)) return { message: 'no' };
-      const message = demo.notificationMessages[id];
-      return message ? { message } : { message: 'no' };
     });
 
     // The analytics tracker (Matomo HTTP tracking API): local builds send here.

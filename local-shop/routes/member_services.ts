@@ -5,7 +5,7 @@ import { formOf, memberOf, originOf, sendText, type ShopContext } from '../shop_
 import { readDemo, withOrigin, type DemoMember } from '../shop_state';
 
 // The member's counters, cart items for tracking, notices, favourites,
-// surveys, message read/delete, order returns and the session's
+// surveys, order returns and the session's
 // end (logout, account deletion), plus the reports sent after a login.
 
 interface FavoriteRow {
@@ -33,9 +33,6 @@ export interface MemberServicesState {
   /** Favourite rows per member id. */
   favorites: Map<number, FavoriteRow[]>;
   nextTid: number;
-  /** Message ids marked read / deleted, per member id. */
-  readMessages: Map<number, Set<number>>;
-  deletedMessages: Map<number, Set<number>>;
   /** Survey ids answered, per member id. */
   answeredAsks: Map<number, Set<number>>;
   returnedOrders: Set<string>;
@@ -63,8 +60,6 @@ export function memberServicesStateOf(ctx: ShopContext): MemberServicesState {
       carts,
       favorites,
       nextTid: maxTid + 1,
-      readMessages: new Map(),
-      deletedMessages: new Map(),
       answeredAsks: new Map(),
       returnedOrders: new Set(),
       saleNotices: new Set(),
@@ -169,19 +164,6 @@ export function registerMemberServiceRoutes(ctx: ShopContext): void {
     state.arrivalNotices.add(`${m.id}:${typeId}:${gid}`);
     return sendText(reply, '1');
   });
-
-  // Message centre: read and delete by id lists.
-  const markMessages = (target: Map<number, Set<number>>) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const body = jsonBody(request);
-    if (!body || !isIntList(body.id)) return badRequest(reply, 'id must be a list of integers');
-    const m = member(request);
-    if (!m) return { message: 'no' };
-    const set = setOf(target, m.id);
-    body.id.forEach((id) => set.add(id));
-    return { message: 'success' };
-  };
-  route('POST', '/api/app/member/choose_msg_read', markMessages(state.readMessages));
-  route('POST', '/api/app/member/choose_msg_delete', markMessages(state.deletedMessages));
 
   route('PUT', '/api/app/member/return_order', async (request, reply) => {
     const body = jsonBody(request);

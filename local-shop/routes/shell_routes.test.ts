@@ -18,16 +18,6 @@ const post = (path: string, form: Record<string, string>) =>
   });
 
 test.each([
-  ['demo-token-0912345678', '3', '2', '0'],
-  ['demo-token-0987654321', '125', '120', '1'],
-  ['', '0', '0', '0'],
-])('the message counters follow the member of token %p', async (token, total, count, community) => {
-  const need = (await (await get('/api/app/member/get_message_need', token)).json()) as Record<string, unknown>;
-  expect(need).toMatchObject({ totalCount: total, count, communityCount: community });
-  expect(Array.isArray(need.allMsgId)).toBe(true);
-});
-
-test.each([
   [{ type: '2', fb_token: '' }, 200],
   [{ type: '1', fb_token: 'fcm' }, 200],
   [{ type: '3', fb_token: '' }, 400],

@@ -3,39 +3,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 
-import { formOf, memberOf, type ShopContext } from '../shop_context';
-import { readDemo, type DemoMember } from '../shop_state';
+import { formOf, type ShopContext } from '../shop_context';
 
-// What the root shell calls: the message counters behind its badges, the
-// leaving report and the bar pictures.
+// What the root shell calls: the leaving report and the bar pictures (its
+// message counters come from the message store).
 // Each route is added only when no other area serves the same path, so an
 // area that owns one of these endpoints can take it over.
-
-interface MessageCounts {
-  totalCount: string;
-  count: string;
-  systemCount: string;
-  communityCount: string;
-  communityCommentCount: string;
-  allMsgId: number[];
-  allCommunityMsgId: number[];
-}
-
-interface ShellDemo {
-  messageCounts: Record<string, MessageCounts>;
-}
-
-const NO_MESSAGES: MessageCounts = {
-  totalCount: '0',
-  count: '0',
-  systemCount: '0',
-  communityCount: '0',
-  communityCommentCount: '0',
-  allMsgId: [],
-  allCommunityMsgId: [],
-};
 
 type Method = 'GET' | 'POST';
 
@@ -50,17 +25,10 @@ function addIfFree(
 }
 
 export function registerShellRoutes(ctx: ShopContext): void {
-  const demo = readDemo<ShellDemo>('shell_counts.json');
-  const member = (request: FastifyRequest): DemoMember | undefined => memberOf(ctx, request);
 
   // Deferred until every area has registered its own routes.
   ctx.app.register(async () => {
     const { app } = ctx;
-
-    addIfFree(app, 'GET', '/api/app/member/get_message_need', async (request) => {
-      const m = member(request);
-      return (m && demo.messageCounts[String(m.id)]) ?? NO_MESSAGES;
-    });
 
     addIfFree(app, 'POST', '/api/app/app_exit', async (request, reply) => {
       const form = formOf(request);

@@ -17,7 +17,7 @@ describe('getCount', () => {
     const spy = notifySpy(message);
     await message.getCount(TOKEN);
     expect(counters(message)).toEqual(['3', '2', '1', '0']);
-    expect(message.allMsgId).toEqual([12, 27, 31]);
+    expect(message.allMsgId).toEqual([7, 12, 27, 31, 42]);
     expect(spy.count).toBe(1);
   });
 
