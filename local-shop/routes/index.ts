@@ -3,6 +3,7 @@ import { registerBridgeRoutes } from './bridge_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
+import { registerHostedPageRoutes } from './hosted_pages_routes';
 import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMemberPagesRoutes } from './member_pages_routes';
@@ -27,6 +28,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerRouterChecks(ctx);
   registerBridgeRoutes(ctx);
   registerGoodsRoutes(ctx);
+  registerHostedPageRoutes(ctx);
   registerSitePages(ctx);
   registerLinksRoutes(ctx);
   registerChatRoutes(ctx);

@@ -88,7 +88,7 @@ function onCartPress(): void {
   void Promise.resolve(redirect(domainName + '/cart')).catch(() => undefined);
 }
 
-function BackArrow({ color }: { color: string }) {
+export function BackArrow({ color }: { color: string }) {
   const size = sw(44);
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

@@ -12,7 +12,7 @@ import { HomeStatic } from '../services/home_static';
 import { sh, sp, sw } from '../services/screen_util';
 import { addOneTaskDelayedBySecond, colorOf } from '../services/value_helpers';
 import { showBottomSheet, showCustomDialog } from './overlay/dialogs';
-import { closeAllLoading, loading } from './overlay/overlay';
+import { loading } from './overlay/overlay';
 import { UsefulHttpImageWidget } from './useful_http_image_widget';
 
 function primaryColor(): string {

@@ -27,6 +27,8 @@ export interface PageRoutes {
   /** Closes with true after a successful save. */
   InitialProfileSetupPage: { props: NoProps; result: boolean };
   GiveSharePage: { props: { color: string; image: string; afterLogin: () => unknown }; result: void };
+  /** The articles of one tag. */
+  SearchPostTagPage: { props: { tag: string }; result: void };
   /** A full site page in the page frame; `tag` is the frame's page tag. */
   FramedWebPage: {
     props: { tag: string; title: string; homeButton: boolean; cartButton: boolean; url: string };

@@ -17,15 +17,8 @@ export const GuidePage = ({ guideAds }: { guideAds: unknown[] }) => (
 );
 export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-categories-page" label={url} />;
 export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
-export const PostPage = ({ url }: UrlPageProps) => <Pending testID="pending-post-page" label={url} />;
-export const PlayPage = ({ url }: UrlPageProps) => <Pending testID="pending-play-page" label={url} />;
-export const SurveyPage = ({ url }: UrlPageProps) => <Pending testID="pending-survey-page" label={url} />;
-export const StatisticsPage = ({ url }: UrlPageProps) => <Pending testID="pending-statistics-page" label={url} />;
 export const LPPage = ({ url }: UrlPageProps) => <Pending testID="pending-lp-page" label={url} />;
 export const CartPage = () => <Pending testID="pending-cart-page" label="cart" />;
-export const MessagePage = ({ notificationId }: { notificationId?: number }) => (
-  <Pending testID="pending-message-page" label={`messages ${notificationId ?? ''}`} />
-);
 export const SearchPage = () => <Pending testID="pending-search-page" label="search" />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
 export const FavoriteListPage = () => <Pending testID="pending-favorite-list-page" label="favorites" />;

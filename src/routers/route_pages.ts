@@ -2,7 +2,8 @@
 // screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
 // loads them on first use (route_pages.web.ts).
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
-import { GiveSharePlaceholderPage as GiveSharePage } from '../pages/give_share_page/give_share_placeholder_page';
+import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
+import { GiveSharePage } from '../pages/give_share_page/give_share_page';
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
 import { InitialProfileSetupPage } from '../pages/member_page/initial_profile_setup/initial_profile_setup_page';
 import { FBPage } from '../pages/member_page/member_tab/fb_page';
@@ -10,6 +11,12 @@ import { MemberRulesPage } from '../pages/member_page/member_tab/member_rules/me
 import { ResetPasswordPage } from '../pages/member_page/member_tab/reset_password_page';
 import { SettingPage } from '../pages/member_page/member_tab/setting_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
+import { MessagePage } from '../pages/message_page/message_page';
+import { PlayPage } from '../pages/play_page/play_page';
+import { PostPage } from '../pages/post_page/post_page';
+import { SearchPostTagPage } from '../pages/post_page/search_post_tag_page';
+import { StatisticsPage } from '../pages/statistics_page/statistics_page';
+import { SurveyPage } from '../pages/survey_page/survey_page';
 import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
 import { FramedProductPage } from '../pages/products_page/framed_product_page';
 import { ProductPage } from '../pages/products_page/product_page';
@@ -25,6 +32,13 @@ export const routePages = {
   FramedWebPage,
   OrderPage,
   GiveSharePage,
+  PostPage,
+  PlayPage,
+  SurveyPage,
+  StatisticsPage,
+  DirectionsPostPage,
+  SearchPostTagPage,
+  MessagePage,
   ProductPage,
   FramedProductPage,
   WebViewDialog,

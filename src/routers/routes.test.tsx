@@ -72,16 +72,15 @@ describe('"/formfeed" pages', () => {
 
   test.each([
     { path: '/formfeed?type=cart', page: 'pending-cart-page', framed: false, floating: false },
-    { path: '/formfeed?type=message&notification=9', page: 'pending-message-page', framed: false, floating: false },
     { path: '/formfeed?type=classification&url=c1', page: 'pending-classification-page', framed: false, floating: false },
     { path: '/formfeed?type=LP&url=8', page: 'pending-lp-page', framed: true, floating: false },
     { path: '/formfeed?type=categories&url=tea', page: 'pending-categories-page', framed: true, floating: true },
     { path: '/formfeed?type=products&url=tea-1', page: 'product-page', framed: true, floating: true },
     { path: '/formfeed?type=category&url=3', page: 'pending-category-page', framed: true, floating: true },
-    { path: '/formfeed?type=pages&url=p', page: 'pending-post-page', framed: true, floating: true },
-    { path: '/formfeed?type=play&url=p', page: 'pending-play-page', framed: true, floating: true },
-    { path: '/formfeed?type=survey&url=p', page: 'pending-survey-page', framed: true, floating: true },
-    { path: '/formfeed?type=statistics&url=p', page: 'pending-statistics-page', framed: true, floating: true },
+    { path: '/formfeed?type=pages&url=p', page: 'post-page', framed: true, floating: true },
+    { path: '/formfeed?type=play&url=p', page: 'play-page', framed: true, floating: true },
+    { path: '/formfeed?type=survey&url=p', page: 'survey-page', framed: true, floating: true },
+    { path: '/formfeed?type=statistics&url=p', page: 'statistics-page', framed: true, floating: true },
     { path: '/formfeed?type=search', page: 'pending-search-page', framed: true, floating: true },
     { path: '/formfeed?type=other', page: 'route-empty-view', framed: true, floating: true },
   ])('$path', async ({ path, page, framed, floating }) => {
@@ -89,6 +88,12 @@ describe('"/formfeed" pages', () => {
     expect(has(page)).toBe(true);
     expect(has('qz-scaffold')).toBe(framed);
     expect(has('first-buy-banner')).toBe(floating);
+  });
+
+  test('the message centre comes without the frame and draws the floating views itself, tagged "message"', async () => {
+    await show('/formfeed?type=message&notification=9');
+    expect([has('message-page'), has('qz-scaffold')]).toEqual([true, false]);
+    expect(screen.getAllByTestId('first-buy-banner').map((b) => b.props.children)).toContain('message');
   });
 
   test.each([

@@ -373,7 +373,7 @@ describe('share links', () => {
     await settle(() => stackPaths().includes('GiveSharePage'), 'share-reward page');
     const discount = lookupProvide(LoginDiscountProvide);
     expect([discount.skipLoginDiscountOnce, discount.shareType, discount.sharePromoteSn]).toEqual([true, '2', 'A1B2C3']);
-    expect(screen.getByTestId('give-share-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('give-share-page')).toBeTruthy();
   });
 
   test('logged in: the dialog with the reply\'s text', async () => {

@@ -57,10 +57,11 @@ export function HostedWebPage(props: HostedWebPageProps) {
 
   useEffect(() => {
     live.current = true;
+    const pending = waiting.current;
     initPageStartLoadingToast();
     return () => {
       live.current = false;
-      waiting.current.splice(0).forEach((done) => done());
+      pending.splice(0).forEach((done) => done());
     };
   }, []);
 

@@ -1,0 +1,131 @@
+// The articles carrying one tag, opened by an article's "tag_search".
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { domainName } from '../../config/service_url';
+import { closeAllLoading } from '../../customize_widgets/overlay/overlay';
+import { BackArrow } from '../../customize_widgets/qz_scaffold';
+import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
+import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
+import { onBackPress } from '../../platform/back_press';
+import { CartProvide } from '../../provides/cart_provide';
+import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
+import { MessageProvide } from '../../provides/message_provide';
+import { lookupProvide } from '../../provides/provide_registry';
+import type { PageRouteComponentProps } from '../../routers/page_routes';
+import { redirect } from '../../routers/url_router';
+import { HomeStatic } from '../../services/home_static';
+import { sw } from '../../services/screen_util';
+import { searchPostTagPath, tagPostRows, type TagPostRow } from './search_post_tag_rows';
+
+function quietly(step: () => unknown): void {
+  try {
+    void Promise.resolve(step()).catch(() => undefined);
+  } catch {
+    // a recount nobody waits for fails silently
+  }
+}
+
+function Nothing() {
+  return (
+    <View style={styles.nothing} testID="tag-search-nothing">
+      <Text style={styles.infoIcon}>ⓘ</Text>
+      <Text style={styles.nothingText}>抱歉，沒有找到相關內容</Text>
+    </View>
+  );
+}
+
+function Row({ row, index }: { row: TagPostRow; index: number }) {
+  return (
+    <Pressable
+      testID={`tag-search-row-${index}`}
+      onPress={row.udfUrl === '' ? undefined : () => void redirect(domainName + '/pages/' + row.udfUrl)}
+      style={styles.row}
+    >
+      <UsefulHttpImageWidget url={row.thumbnail} width={sw(200)} height={sw(200)} fit="cover" hideError />
+      <View style={{ width: sw(460), marginLeft: sw(20) }}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: sw(30) }]}>
+          {row.title}
+        </Text>
+        <Text style={[styles.meta, { fontSize: sw(24) }]}>
+          {row.author !== null ? row.author + '   ' : ''}◷ {row.writeDatetime}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function SearchPostTagPage({ tag, close }: PageRouteComponentProps<'SearchPostTagPage'>) {
+  // the system back only pops
+  useEffect(
+    () =>
+      onBackPress(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
+
+  const back = () => {
+    const token = HomeStatic.userToken;
+    quietly(() => lookupProvide(CartProvide).getCount(token));
+    quietly(() => lookupProvide(MessageProvide).getCount(token));
+    quietly(() => lookupProvide(ChatRoomMessageProvide).getCount(token));
+    close();
+    closeAllLoading();
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="search-post-tag-page">
+      <View style={styles.bar}>
+        <Pressable testID="tag-search-back" accessibilityRole="button" accessibilityLabel="返回" onPress={back}>
+          <BackArrow color="#333333" />
+        </Pressable>
+        <Text style={styles.barTitle} numberOfLines={1} testID="tag-search-title">
+          {'#' + tag}
+        </Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        <UsefulFutureWidget
+          path={searchPostTagPath(tag)}
+          builder={(reply) => {
+            closeAllLoading();
+            const rows = tagPostRows(reply);
+            if (rows === null) return <Nothing />;
+            return (
+              <FlashList
+                testID="tag-search-list"
+                data={rows}
+                renderItem={({ item, index }) => <Row row={item} index={index} />}
+                keyExtractor={(_row, index) => String(index)}
+              />
+            );
+          }}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
+  barTitle: { color: '#424242', fontSize: 20, marginLeft: 8, flex: 1 },
+  nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
+  infoIcon: { color: '#9E9E9E', fontSize: 60 },
+  nothingText: { color: '#9E9E9E', fontSize: 20, marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    padding: 10,
+    marginBottom: 8,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  title: { color: '#000000', fontWeight: 'bold' },
+  meta: { color: '#9E9E9E', marginTop: 8 },
+});
