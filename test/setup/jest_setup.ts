@@ -46,5 +46,11 @@ jest.mock('expo-video', () => require('../mocks/expo_video'));
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
 
-// FlashList measures its views natively; its own setup gives it a fixed window.
-require('@shopify/flash-list/jestSetup');
+// FlashList measures its views natively: under jest it gets a phone-sized
+// window and fixed item sizes (its own jest setup names an export it lacks).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
+}));
