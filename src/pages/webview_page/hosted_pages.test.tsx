@@ -20,6 +20,9 @@ import { PostPage } from '../post_page/post_page';
 import { StatisticsPage } from '../statistics_page/statistics_page';
 import { SurveyPage } from '../survey_page/survey_page';
 
+// screens against a real shop on a busy machine
+jest.setTimeout(20000);
+
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
 

@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
+import { MessageProvide } from '../../provides/message_provide';
+import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
+import { HomeStatic } from '../../services/home_static';
+import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { flushTurns, settle } from '../../../test/settle';
+import { withShop } from '../../../test/shop_harness';
+import { MessagePage } from './message_page';
+
+// screens against a real shop on a busy machine
+jest.setTimeout(20000);
+
+const shop = withShop();
+const TOKEN = 'demo-token-0912345678';
+
+let unmountStack: (() => Promise<void> | void) | undefined;
+let mounts = 0;
+let closed = 0;
+
+beforeEach(async () => {
+  resetProvidesForTests();
+  resetPageStack();
+  closed = 0;
+  HomeStatic.userToken = TOKEN;
+  HomeStatic.firstOpenHandled = true;
+  await lookupProvide(MessageProvide).getCount(TOKEN);
+  shop().log.clear();
+});
+
+afterEach(async () => {
+  await unmountStack?.();
+  unmountStack = undefined;
+  await act(async () => clearAllOverlays());
+  HomeStatic.userToken = '';
+});
+
+async function openMessages(notificationId?: number): Promise<void> {
+  const view = await render(<PageStackHarness key={++mounts} />);
+  unmountStack = view.unmount;
+  await flushTurns(5);
+  await act(async () => {
+    void pushPage('/formfeed?type=message', () => <MessagePage notificationId={notificationId} />).then(() => (closed += 1));
+  });
+  await settle(() => screen.queryByTestId('message-card-27') !== null, 'the offers');
+}
+
+const has = (id: string) => screen.queryByTestId(id) !== null;
+const toasts = (): string[] => ['已改為已讀', '已刪除', '已讀失敗，請稍後再試', '刪除失敗，請稍後再試'].filter((t) => screen.queryByText(t) !== null);
+const counters = () => {
+  const m = lookupProvide(MessageProvide);
+  return [m.count, m.systemCount];
+};
+
+async function showNotices(): Promise<void> {
+  await fireEvent.press(screen.getByTestId('message-tab-button-1'));
+  await settle(() => has('message-card-31'), 'the notices');
+}
+
+async function confirm(button: 'message-read' | 'message-delete'): Promise<void> {
+  await fireEvent.press(screen.getByTestId(button));
+  await settle(() => has('dialog-ok'), 'the confirm dialog');
+  await fireEvent.press(screen.getByTestId('dialog-ok'));
+}
+
+test('the tabs show their cards with red dots for unread ones; the notices tab carries its counter', async () => {
+  await openMessages();
+  expect([has('message-unread-27'), has('message-unread-12')]).toEqual([true, false]);
+  expect(screen.getByTestId('message-system-badge')).toBeTruthy();
+  await showNotices();
+  expect(has('message-unread-31')).toBe(true);
+  expect(shop().log.find('member/message').map((r) => r.query.type)).toEqual(['0', '1']);
+});
+
+describe('edit mode', () => {
+  test('select-all toggles, and marking two read drops the counters, reloads both tabs and leaves edit mode', async () => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-edit'));
+    expect(screen.getByText('全選')).toBeTruthy();
+    await fireEvent.press(screen.getByText('全選'));
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual([7, 12, 27, 31, 42]);
+    await fireEvent.press(screen.getByText('取消全選'));
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('message-check-27'));
+    await showNotices();
+    await fireEvent.press(screen.getByTestId('message-check-31'));
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual([27, 31]);
+    const loadsBefore = shop().log.find('member/message').length;
+    await confirm('message-read');
+    await settle(() => toasts().some((t) => t.includes('已改為已讀')), 'done toast');
+    expect(shop().log.find('member/choose_msg_read')[0]!.json).toEqual({ id: [27, 31] });
+    expect(counters()).toEqual(['0', '0']);
+    expect([has('message-edit'), has('message-read')]).toEqual([true, false]);
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual([]);
+    await settle(() => shop().log.find('member/message').length >= loadsBefore + 2, 'both tabs again');
+    await settle(() => has('message-card-31') && !has('message-unread-31'), 'no red dot');
+  });
+
+  test.each([
+    ['a forced 500', { status: 500 }],
+    ['a reply that is not success', { reply: { message: 'no' } }],
+    ['no reply', { drop: true }],
+  ])('%s on delete shows the failure toast and keeps the choices and edit mode', async (_name, fault) => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-edit'));
+    await fireEvent.press(screen.getByTestId('message-check-27'));
+    shop().controls.set('member/choose_msg_delete', fault);
+    await confirm('message-delete');
+    await settle(() => toasts().some((t) => t.includes('刪除失敗')), 'failure toast');
+    expect(toasts().some((t) => t.includes('已刪除'))).toBe(false);
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual([27]);
+    expect([has('message-delete'), has('message-check-27')]).toEqual([true, true]);
+    expect(has('overlay-loading')).toBe(false);
+  });
+
+  test('"取消" in the confirm dialog sends nothing; the close icon leaves edit mode and clears the choices', async () => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-edit'));
+    await fireEvent.press(screen.getByTestId('message-check-27'));
+    await fireEvent.press(screen.getByTestId('message-read'));
+    await settle(() => has('dialog-cancel'), 'dialog');
+    await fireEvent.press(screen.getByTestId('dialog-cancel'));
+    await flushTurns();
+    expect(shop().log.find('member/choose_msg_read')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('message-edit-close'));
+    expect([has('message-read'), lookupProvide(MessageProvide).chosenIds]).toEqual([false, []]);
+  });
+});
+
+describe('opening messages', () => {
+  test('a message carrying an address goes to the router, never the dialog, and its tab loads again', async () => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-card-12'));
+    await settle(() => stackPaths().length === 3, 'the article');
+    expect(shop().log.find('check/pages')[0]!.query.url).toBe('new-arrivals');
+    expect(has('message-dialog')).toBe(false);
+    const loads = shop().log.find('member/message').length;
+    await act(async () => popPage());
+    await settle(() => shop().log.find('member/message').length === loads + 1, 'the tab again');
+  });
+
+  test('a message without an address opens the dialog with its links; a chat link carries the message id', async () => {
+    await openMessages();
+    await showNotices();
+    await fireEvent.press(screen.getByTestId('message-card-7'));
+    await settle(() => has('message-dialog'), 'dialog');
+    expect(screen.getByTestId('message-dialog-title').props.children).toBe('會員等級更新');
+    const body = screen.getByTestId('message-dialog-body');
+    const links = screen.getAllByRole('link').map((l) => l.props.children as string);
+    expect(links).toEqual([expect.stringMatching(/\/pages\/member-levels$/), expect.stringMatching(/\/chatroom$/), 'service@sunnyshop.example']);
+    expect(links[0]).not.toMatch(/^http/);
+    expect(body).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('link')[1]!);
+    await settle(() => stackPaths().some((p) => p.startsWith('/chatroom?messageId=7')), 'chat with the message id');
+  });
+
+  test('the pending notification is shown once, after the first list with messages', async () => {
+    await openMessages(7);
+    await settle(() => has('message-dialog'), 'the notification');
+    expect(shop().log.find('member/notificationMessage').map((r) => r.query.id)).toEqual(['7']);
+    await fireEvent.press(screen.getByTestId('message-dialog-close'));
+    await showNotices();
+    await flushTurns(30);
+    expect(shop().log.find('member/notificationMessage')).toHaveLength(1);
+    expect(has('message-dialog')).toBe(false);
+  });
+});
+
+test('the back rule recounts, clears the choices and pops', async () => {
+  await openMessages();
+  lookupProvide(MessageProvide).choose(27);
+  await fireEvent.press(screen.getByTestId('message-back'));
+  await settle(() => closed === 1, 'popped');
+  expect(lookupProvide(MessageProvide).chosenIds).toEqual([]);
+  await settle(() => shop().log.find('member/get_message_need').length === 1, 'recount');
+});
+
+test('logged out, each tab asks for a login and there is nothing to edit', async () => {
+  HomeStatic.userToken = '';
+  await lookupProvide(MessageProvide).getCount('');
+  const view = await render(<PageStackHarness key={++mounts} />);
+  unmountStack = view.unmount;
+  await flushTurns(5);
+  await act(async () => {
+    void pushPage('/formfeed?type=message', () => <MessagePage />);
+  });
+  await settle(() => has('message-login-first'), 'login notice');
+  expect(has('message-edit')).toBe(false);
+});

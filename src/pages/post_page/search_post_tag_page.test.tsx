@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
+import { resetProvidesForTests } from '../../provides/provide_registry';
+import { pushPageRoute } from '../../routers/page_routes';
+import { HomeStatic } from '../../services/home_static';
+import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { flushTurns, settle } from '../../../test/settle';
+import { withShop } from '../../../test/shop_harness';
+
+// screens against a real shop on a busy machine
+jest.setTimeout(20000);
+
+const shop = withShop();
+let unmountStack: (() => Promise<void> | void) | undefined;
+let mounts = 0;
+let closed = 0;
+
+beforeEach(() => {
+  resetProvidesForTests();
+  resetPageStack();
+  closed = 0;
+  HomeStatic.userToken = 'demo-token-0912345678';
+  HomeStatic.firstOpenHandled = true;
+  shop().log.clear();
+});
+
+afterEach(async () => {
+  await unmountStack?.();
+  await act(async () => clearAllOverlays());
+  HomeStatic.userToken = '';
+});
+
+async function openTag(tag: string): Promise<void> {
+  const view = await render(<PageStackHarness key={++mounts} />);
+  unmountStack = view.unmount;
+  await flushTurns(5);
+  await act(async () => {
+    void pushPageRoute('SearchPostTagPage', { tag }).then(() => (closed += 1));
+  });
+  await settle(() => shop().log.find('searchPostTag').length === 1, 'the search');
+}
+
+test('a tag without articles shows the nothing-found text', async () => {
+  await openTag('無此標籤');
+  await settle(() => screen.queryByText('抱歉，沒有找到相關內容') !== null, 'nothing found');
+  expect(screen.getByTestId('tag-search-title').props.children).toBe('#無此標籤');
+});
+
+test('an empty list of articles is an empty list, not the nothing-found text', async () => {
+  await openTag('空清單');
+  await settle(() => screen.queryByTestId('tag-search-list') !== null, 'list');
+  expect(screen.queryByText('抱歉，沒有找到相關內容')).toBeNull();
+});
+
+test('the tag goes out as one query value', async () => {
+  await openTag('冬季&type=1');
+  expect(shop().log.find('searchPostTag')[0]!.query).toEqual({ tag: '冬季&type=1' });
+});
+
+test('rows in order; a row with an article path opens it through the router, one without does not react', async () => {
+  await openTag('冬季');
+  await settle(() => screen.queryByTestId('tag-search-row-2') !== null, 'rows');
+  expect(screen.getByText('泡茶指南')).toBeTruthy();
+  expect(screen.getByText('小編阿茶   ◷ 2026-12-10 10:00:00')).toBeTruthy();
+  expect(screen.getByText('◷ 2026-11-02 09:00:00')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('tag-search-row-2'));
+  await flushTurns(10);
+  expect(shop().log.find('check/pages')).toEqual([]);
+  await fireEvent.press(screen.getByTestId('tag-search-row-0'));
+  await settle(() => shop().log.find('check/pages').length === 1, 'router');
+  expect(shop().log.find('check/pages')[0]!.query.url).toBe('winter-sale');
+});
+
+test('the back arrow recounts without waiting and closes the page', async () => {
+  await openTag('冬季');
+  await fireEvent.press(screen.getByTestId('tag-search-back'));
+  await settle(() => closed === 1, 'closed');
+  await settle(() => ['member/cart_item_count', 'member/get_message_need', 'member/getChatRoomMsgCount'].every((p) => shop().log.find(p).length === 1), 'recounts');
+});
