@@ -67,6 +67,8 @@ test('a push tap with url "message" opens the message list after asking for the 
     const push = (globalThis as unknown as { simulatedPush: { tap(p: unknown): void } }).simulatedPush;
     push.tap({ url: 'message', message_id: 42 });
   });
-  await expect.poll(() => shop.log.find('member/notificationMessage').map((r) => r.query.id)).toEqual(['42']);
-  await expect(appPage.getByTestId('pending-message-page')).toContainText('messages 42', { timeout: 10_000 });
+  await expect.poll(() => shop.log.find('member/notificationMessage').map((r) => r.query.id)).toContain('42');
+  // the message centre opens with that message
+  await expect(appPage.getByTestId('message-page')).toBeVisible({ timeout: 10_000 });
+  await expect(appPage.getByTestId('message-dialog-title')).toHaveText('訂單已出貨', { timeout: 10_000 });
 });

@@ -69,7 +69,7 @@ function hostedHtml(title: string, path: string, buttons: Buttons, statistics: s
   <a id="home-query" href="/?index=2">首頁分頁</a>
   <a id="first-address" href="#">本頁</a>
   <a id="foreign-link" href="https://elsewhere.example/">外部網站</a>
-  <a id="statistics-link" href="${escape(statistics)}/s/spring">短網址</a>
+  <a id="short-link" href="${escape(statistics)}/s/spring">短網址</a>
 </p>
 <script>
   var params = new URLSearchParams(location.search);

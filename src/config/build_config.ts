@@ -21,7 +21,7 @@ export interface BuildConfig {
   linkOrigins: string[];
   /** App Store id that hosted dynamic links carry as `isi`. */
   appStoreId: string;
-  /** Origin of the outside short-link service of statistics links ("" = none). */
+  /** Origin of the outside short-link service of statistics links ("" = none; see statisticsLinkOrigin). */
   statisticsLinkOrigin: string;
   /** The customer-contact messenger the login pages offer. */
   customerContactUrl: string;

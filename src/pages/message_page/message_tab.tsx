@@ -65,7 +65,7 @@ function Checkbox({ checked, onChange, testID }: { checked: boolean; onChange: (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={() => onChange(!checked)}
       style={[styles.checkbox, checked ? styles.checked : null]}
     >
