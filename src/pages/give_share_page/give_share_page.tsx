@@ -1,10 +1,9 @@
 // The share-reward picture a logged-out visitor sees after opening a share
 // link: a tap on it leads through the login page, the close icon dismisses it.
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
-import { onBackPress } from '../../platform/back_press';
+import { useBackPress } from '../../customize_widgets/use_back_press';
 import type { PageRouteComponentProps } from '../../routers/page_routes';
 import { pushLoginRegisterPage } from '../../services/login_gate';
 import { sh, sw } from '../../services/screen_util';
@@ -13,14 +12,7 @@ import { colorOf } from '../../services/value_helpers';
 export function GiveSharePage({ color, image, afterLogin, close }: PageRouteComponentProps<'GiveSharePage'>) {
   const { width, height } = useWindowDimensions();
 
-  useEffect(
-    () =>
-      onBackPress(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
+  useBackPress(close);
 
   return (
     <View testID="give-share-page" style={[styles.page, { backgroundColor: colorOf(color) }]}>

@@ -6,14 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CountBadge, showsBadge } from '../../customize_widgets/count_badge';
 import { showConfirmDialog } from '../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, initPageStartLoadingToast, loading, showToast } from '../../customize_widgets/overlay/overlay';
-import { BackArrow } from '../../customize_widgets/qz_scaffold';
+import { BackArrow, pageOnClickPop } from '../../customize_widgets/qz_scaffold';
 import { TabBarViewKeepALive, TabController, useTabIndex } from '../../customize_widgets/tab_bar_view_keep_alive';
 import { onBackPress } from '../../platform/back_press';
-import { CartProvide } from '../../provides/cart_provide';
-import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
-import { canPop, popPage } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
 import { sw } from '../../services/screen_util';
 import { chooseMsgDelete, chooseMsgRead } from '../../services/service_method';
@@ -25,31 +22,15 @@ const TABS = [
   { type: '1', title: '系統通知' },
 ] as const;
 
-function quietly(step: () => unknown): void {
-  try {
-    void Promise.resolve(step()).catch(() => undefined);
-  } catch {
-    // a recount nobody waits for fails silently
-  }
-}
-
 const MARKS = {
   read: { ask: '確定已讀所選訊息?', send: chooseMsgRead, done: '已改為已讀', failed: '已讀失敗，請稍後再試' },
   delete: { ask: '確定刪除所選訊息?', send: chooseMsgDelete, done: '已刪除', failed: '刪除失敗，請稍後再試' },
 } as const;
 
-/** The back rule: recounts started without waiting, the choices cleared, the page popped. */
-export function pageOnClickPop(): void {
-  loading();
-  const token = HomeStatic.userToken;
-  const cart = lookupProvide(CartProvide);
-  quietly(() => cart.getEcItemToTrack(token));
-  quietly(() => cart.getCount(token));
-  quietly(() => lookupProvide(MessageProvide).getCount(token));
-  quietly(() => lookupProvide(ChatRoomMessageProvide).getCount(token));
+/** The back rule: the choices cleared, then the frame's back (recounts started without waiting, the page popped). */
+function messageOnClickPop(): void {
   lookupProvide(MessageProvide).cancelAllChoose();
-  if (canPop()) popPage();
-  closeAllLoading();
+  void pageOnClickPop();
 }
 
 export function MessagePage({ notificationId }: { notificationId?: number }) {
@@ -69,7 +50,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
   useLayoutEffect(
     () =>
       onBackPress(() => {
-        pageOnClickPop();
+        messageOnClickPop();
         return true;
       }),
     [],
@@ -115,7 +96,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
           testID={edit ? 'message-edit-close' : 'message-back'}
           accessibilityRole="button"
           accessibilityLabel={edit ? '取消編輯' : '返回'}
-          onPress={edit ? leaveEdit : pageOnClickPop}
+          onPress={edit ? leaveEdit : messageOnClickPop}
           style={styles.side}
         >
           {edit ? <Text style={styles.closeIcon}>✕</Text> : <BackArrow color="#333333" />}

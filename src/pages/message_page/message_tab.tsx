@@ -15,17 +15,10 @@ import { redirect } from '../../routers/url_router';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { sw } from '../../services/screen_util';
+import { startQuietly as quietly } from '../../services/start_quietly';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { showMessageDialog } from './message_dialog';
 import { messageUrlOf, readOpenedMessage, readTabContent, type MessageItem } from './message_page_logic';
-
-function quietly(step: () => unknown): void {
-  try {
-    void Promise.resolve(step()).catch(() => undefined);
-  } catch {
-    // a recount nobody waits for fails silently
-  }
-}
 
 /** A tapped message: its address through the router, or the message dialog. */
 async function openMessage(id: number, reloadTab: () => void): Promise<void> {

@@ -1,6 +1,5 @@
 // The articles carrying one tag, opened by an article's "tag_search".
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
@@ -8,7 +7,7 @@ import { closeAllLoading } from '../../customize_widgets/overlay/overlay';
 import { BackArrow } from '../../customize_widgets/qz_scaffold';
 import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
 import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
-import { onBackPress } from '../../platform/back_press';
+import { useBackPress } from '../../customize_widgets/use_back_press';
 import { CartProvide } from '../../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { MessageProvide } from '../../provides/message_provide';
@@ -17,15 +16,8 @@ import type { PageRouteComponentProps } from '../../routers/page_routes';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
 import { sw } from '../../services/screen_util';
+import { startQuietly as quietly } from '../../services/start_quietly';
 import { searchPostTagPath, tagPostRows, type TagPostRow } from './search_post_tag_rows';
-
-function quietly(step: () => unknown): void {
-  try {
-    void Promise.resolve(step()).catch(() => undefined);
-  } catch {
-    // a recount nobody waits for fails silently
-  }
-}
 
 function Nothing() {
   return (
@@ -58,14 +50,7 @@ function Row({ row, index }: { row: TagPostRow; index: number }) {
 
 export function SearchPostTagPage({ tag, close }: PageRouteComponentProps<'SearchPostTagPage'>) {
   // the system back only pops
-  useEffect(
-    () =>
-      onBackPress(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
+  useBackPress(close);
 
   const back = () => {
     const token = HomeStatic.userToken;
