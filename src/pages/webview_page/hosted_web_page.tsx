@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { domainName, statisticsLinkOrigin } from '../../config/service_url';
 import { closeAllLoading, initPageStartLoadingToast } from '../../customize_widgets/overlay/overlay';
-import { AppWebView, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
+import { AppWebView, loadOrReload, type AppWebViewHandle, type WebViewLoadRequest } from '../../platform/web_view';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
+import { useOwnPageClose } from '../../routers/page_entry_context';
 import { redirect } from '../../routers/url_router';
 import { popUntilHomePage } from '../../services/login_gate';
 import type { BridgeHost } from './bridge/bridge_hosts';
@@ -65,20 +66,21 @@ export function HostedWebPage(props: HostedWebPageProps) {
     };
   }, []);
 
+  // A late "close" removes this page's own entry, never the page on top (a login page, say).
+  const closeOwn = useOwnPageClose();
   const close = useCallback(() => {
     if (!live.current) return;
     if (onClose) onClose();
+    else if (closeOwn) closeOwn();
     else popPage();
-  }, [onClose]);
+  }, [onClose, closeOwn]);
 
   /** Loads an address; resolves when the next load has finished (or the page is gone). */
   const load = useCallback((address: string): Promise<void> => {
     const view = web.current;
     if (!view || !live.current) return Promise.resolve();
     const finished = new Promise<void>((resolve) => waiting.current.push(resolve));
-    // the same address again needs a reload: a repeated source is not loaded twice
-    if (view.currentUrl() === address) view.reload();
-    else view.loadUrl(address);
+    loadOrReload(view, address);
     return finished;
   }, []);
 
