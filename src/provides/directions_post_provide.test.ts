@@ -73,3 +73,23 @@ test('the two memories are kept apart', async () => {
   expect(await preferences.getStringList('postList')).toEqual(['post-key']);
   expect(await preferences.getStringList('discountList')).toEqual(['https://x/discount.png']);
 });
+
+describe('the pruning counts calendar days, whatever the time of day', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['7 days before, late in the evening', '2024-05-01 23:59:59.000000', true],
+    ['8 days before, just after midnight', '2024-04-30 00:00:01.000000', false],
+    ['8 days before, late in the evening', '2024-04-30 23:59:59.999000', false],
+    ['the same day', '2024-05-08 00:00:00.000000', true],
+  ])('shown %s (%s) is kept: %p', async (_name, shownAt, kept) => {
+    // just after midnight on the 8th of May
+    jest.useFakeTimers({ now: new Date(2024, 4, 8, 0, 0, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await preferences.setStringList('postList', ['k']);
+    await preferences.setString('k', shownAt);
+    const provide = new DirectionsPostProvide();
+    await provide.getPostLocal(7);
+    expect(provide.postList).toEqual(kept ? ['k'] : []);
+    expect(await preferences.containsKey('k')).toBe(kept);
+  });
+});
