@@ -279,6 +279,13 @@ describe('navigation rules as the pages apply them', () => {
     await settle(() => shop().log.find('check/pages').length === 1, 'router');
   });
 
+  test('in the directions sheet, the site root takes the app home and closes the sheet', async () => {
+    const view = await openPage('directions');
+    await act(async () => view.finishLoad());
+    expect(view.navigate(domainName)).toBe(true);
+    await settle(() => closes === 1, 'sheet closed');
+  });
+
   test('in the directions sheet, links after the first load go to the router and load inside too', async () => {
     const view = await openPage('directions');
     expect(view.navigate('https://cdn.example/redirect')).toBe(true);

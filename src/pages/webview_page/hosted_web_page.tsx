@@ -125,7 +125,9 @@ export function HostedWebPage(props: HostedWebPageProps) {
           closeAllLoading();
           return;
         case 'homeAndNavigate':
+          // the pages above the shell go, and so does the sheet this page sits in
           popUntilHomePage();
+          close();
           closeAllLoading();
           return;
         case 'router':
