@@ -15,7 +15,9 @@ describe('navigation rules of the hosted pages, first case that holds', () => {
     ['article: site root with slash', 'article', S + '/', 'homeTab'],
     ['article: home with a query', 'article', S + '/?index=2', 'homeTab'],
     ['article: the encoded first address', 'article', encodeURI(ARTICLE), 'navigate'],
-    ['article: the first address unencoded is not the same', 'article', ARTICLE, 'router'],
+    ['article: the first address as it is', 'article', ARTICLE, 'navigate'],
+    ['article: a first address with escapes is not escaped twice', 'article', S + '/pages/a%20b?app=true&token=t1', 'navigate', { own: S + '/pages/a%20b?app=true&token=t1' }],
+    ['article: the same escapes decoded are another address', 'article', S + '/pages/a b?app=true&token=t1', 'router', { own: S + '/pages/a%20b?app=true&token=t1' }],
     ['article: the same path with another token', 'article', encodeURI(S + '/pages/新品?app=true&token=t2'), 'router'],
     ['article: another site page', 'article', S + '/pages/other', 'router'],
     ['article: a foreign address', 'article', 'https://elsewhere.example/', 'router'],
@@ -26,6 +28,7 @@ describe('navigation rules of the hosted pages, first case that holds', () => {
     // statistics links
     ['statistics: the short-link service itself', 'statistics', SHORT + '/s/other', 'navigate', { own: STATS }],
     ['statistics: its own link', 'statistics', STATS, 'navigate', { own: STATS }],
+    ['statistics: its own escaped link, elsewhere than the service', 'statistics', S + '/go/%E6%98%A5', 'navigate', { own: S + '/go/%E6%98%A5' }],
     ['statistics: the shop home', 'statistics', S + '/', 'homeTab', { own: STATS }],
     ['statistics: where the link leads', 'statistics', S + '/pages/offer', 'routerThenClose', { own: STATS }],
     ['statistics: a foreign address', 'statistics', 'https://elsewhere.example/x', 'routerThenClose', { own: STATS }],

@@ -41,6 +41,21 @@ export function encodedAddress(address: string): string {
   }
 }
 
+/**
+ * The page's own address as a web view may report it: URI-encoded as a whole,
+ * or as it is when it needed no encoding. An address that already carries
+ * percent-escapes is not escaped a second time, so the page still knows itself
+ * (rather than handing itself to the router, which would open it again).
+ */
+export function isOwnAddress(address: string, own: string): boolean {
+  if (address === own || address === encodedAddress(own)) return true;
+  try {
+    return address === encodeURI(decodeURI(own));
+  } catch {
+    return false;
+  }
+}
+
 function isRootOrSlash(address: string, site: string): boolean {
   return address === site || address === site + '/';
 }
@@ -60,18 +75,18 @@ export function decideHostedNavigation(rule: HostedRule, input: HostedNavigation
       return navigate;
     case 'article':
       if (isHomeForm(address, site)) return { kind: 'homeTab' };
-      if (address === encodedAddress(own)) return navigate;
+      if (isOwnAddress(address, own)) return navigate;
       return { kind: 'router' };
     case 'statistics': {
       const service = input.shortLinkOrigin ?? '';
       if (service !== '' && address.includes(service + '/')) return navigate;
       if (isHomeForm(address, site)) return { kind: 'homeTab' };
-      if (address === encodedAddress(own)) return navigate;
+      if (isOwnAddress(address, own)) return navigate;
       return { kind: 'routerThenClose' };
     }
     case 'directions':
       if (isRootOrSlash(address, site)) return { kind: 'homeAndNavigate' };
-      if (address === encodedAddress(own)) return navigate;
+      if (isOwnAddress(address, own)) return navigate;
       if (!input.loaded) return navigate;
       return { kind: 'routerAndNavigate' };
   }
