@@ -3,6 +3,8 @@ process.env.TZ = 'America/Los_Angeles';
 
 module.exports = {
   preset: 'jest-expo/android',
+  // Screen tests load their page's modules and talk to a real shop: a cold first test under load needs more than 5 s.
+  testTimeout: 20_000,
   // Worklets run on the JS thread under jest: its resolver skips the native entry points.
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/test/setup/performance_polyfill.js', '<rootDir>/test/setup/jest_setup.ts'],
