@@ -6,6 +6,7 @@ import { registerGoodsRoutes } from './goods_routes';
 import { registerHostedPageRoutes } from './hosted_pages_routes';
 import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
+import { registerMemberCentreRoutes } from './member_centre';
 import { registerMemberPagesRoutes } from './member_pages_routes';
 import { registerMemberServiceRoutes } from './member_services';
 import { registerMessageRoutes } from './message_routes';
@@ -22,6 +23,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerMemberServiceRoutes(ctx);
   registerMemberPagesRoutes(ctx);
   registerMessageRoutes(ctx);
+  registerMemberCentreRoutes(ctx);
   registerShellRoutes(ctx);
   registerStateRoutes(ctx);
   registerStartUpRoutes(ctx);

@@ -1,11 +1,14 @@
 // Jest runs the Android build against a local shop on loopback. Only the
 // Android-native modules are replaced here; HTTP and WebSocket are real.
-import { fetch, FormData, Headers, Request, Response } from 'undici';
+import { fetch, Headers, Request, Response } from 'undici';
 import WebSocket from 'ws';
 
 import { overrideBuildConfig } from '../../src/config/build_config';
+import { NodeXMLHttpRequest } from './node_xhr';
 
-Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
+// Uploads go through XMLHttpRequest with React Native's own FormData, as on Android.
+const FormData = require('react-native/Libraries/Network/FormData').default;
+Object.assign(globalThis, { fetch, FormData, Headers, Request, Response, XMLHttpRequest: NodeXMLHttpRequest });
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
 
@@ -42,6 +45,8 @@ jest.mock('expo-linking', () => require('../mocks/expo_linking'));
 jest.mock('expo-clipboard', () => require('../mocks/expo_clipboard'));
 jest.mock('react-native-play-install-referrer', () => require('../mocks/play_install_referrer'));
 jest.mock('expo-video', () => require('../mocks/expo_video'));
+jest.mock('expo-image-picker', () => require('../mocks/expo_image_picker'));
+jest.mock('expo-image-manipulator', () => require('../mocks/expo_image_manipulator'));
 
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
