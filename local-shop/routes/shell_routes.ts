@@ -76,23 +76,28 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const icons = new Map<string, Buffer>();
 
-export function iconPng(name: string, size = 48): Buffer {
-  const cached = icons.get(name);
-  if (cached) return cached;
-  const [r, g, b] = createHash('sha1').update(name).digest();
-  const row = Buffer.alloc(1 + size * 4);
-  for (let x = 0; x < size; x++) row.set([r, g, b, 255], 1 + x * 4);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+/** A width × height PNG of one opaque colour. */
+export function solidPng([r, g, b]: [number, number, number], width: number, height = width): Buffer {
+  const row = Buffer.alloc(1 + width * 4);
+  for (let x = 0; x < width; x++) row.set([r, g, b, 255], 1 + x * 4);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 6, 0, 0, 0], 8);
-  const png = Buffer.concat([
+  return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+export function iconPng(name: string, size = 48): Buffer {
+  const cached = icons.get(name);
+  if (cached) return cached;
+  const [r, g, b] = createHash('sha1').update(name).digest();
+  const png = solidPng([r, g, b], size);
   icons.set(name, png);
   return png;
 }
