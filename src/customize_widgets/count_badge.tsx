@@ -22,12 +22,14 @@ interface CountBadgeProps {
   fontSize?: number;
   padding: number;
   color?: string;
+  /** False shows the text as it is, without the "99+" cap. */
+  capped?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A red round badge that slides in when it first appears. */
-export function CountBadge({ text, fontSize = 12, padding, color = BADGE_RED, style, testID }: CountBadgeProps) {
+export function CountBadge({ text, fontSize = 12, padding, color = BADGE_RED, capped = true, style, testID }: CountBadgeProps) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false });
@@ -46,7 +48,7 @@ export function CountBadge({ text, fontSize = 12, padding, color = BADGE_RED, st
       ]}
     >
       {text !== undefined ? (
-        <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.15 }]}>{badgeText(text)}</Text>
+        <Text style={[styles.text, { fontSize, lineHeight: fontSize * 1.15 }]}>{capped ? badgeText(text) : text}</Text>
       ) : null}
     </Animated.View>
   );

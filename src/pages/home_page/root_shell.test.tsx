@@ -45,6 +45,8 @@ beforeEach(() => {
   resetOverlaysForTests();
   exitApp.mockClear();
   shop().log.clear();
+  // The member centre has its own tests; here the member tab stays an empty page.
+  shop().controls.set('member/member_index', { reply: { message: 'no' } });
   HomeStatic._settingData = settings;
   HomeStatic.userToken = '';
   HomeStatic.firstOpenHandled = true;
@@ -79,7 +81,7 @@ function uriOf(slot: string): string {
 describe('root shell: bar and body', () => {
   test.each([
     [0, 'home', 'home-selected', 'member-unselected', 'home-tab-placeholder'],
-    [4, 'member', 'home-unselected', 'member-selected', 'member-tab-placeholder'],
+    [4, 'member', 'home-unselected', 'member-selected', 'member-page'],
   ])('tab %p (%s) shows five slots with their pictures and the right body', async (index, name, home, member, body) => {
     lookupProvide(CurrentIndexProvide).changeIndex(index, name);
     await mountShell();
@@ -161,7 +163,7 @@ describe('root shell: bar and body', () => {
     await mountShell();
     expect(status.justRegistered).toBe(true);
     await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
-    expect(screen.getByTestId('member-tab-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('member-page')).toBeTruthy();
     expect(status.justRegistered).toBe(false);
   });
 

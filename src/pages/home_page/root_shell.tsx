@@ -24,7 +24,8 @@ import { pushLoginRegisterPage } from '../../services/login_gate';
 import { initAppTrackingTransparency } from '../../services/service_method';
 import { UserPageEvent } from '../../services/user_page_event';
 import { screenWidth, sh } from '../../services/screen_util';
-import { HomeTabPlaceholder, MemberTabPlaceholder } from './pending_tabs';
+import { MemberPage } from '../member_page/member_page_v2/member_page';
+import { HomeTabPlaceholder } from './pending_tabs';
 import { shellHooks } from '../../services/shell_hooks';
 
 const BAR_COLOR = 'rgb(252, 252, 252)';
@@ -164,7 +165,7 @@ function BasePage() {
     if (!isMember && !isHome) lookupProvide(CurrentIndexProvide).changeIndex(0, 'home');
   }, [isMember, isHome]);
 
-  return isMember ? <MemberTabPlaceholder /> : <HomeTabPlaceholder />;
+  return isMember ? <MemberPage /> : <HomeTabPlaceholder />;
 }
 
 function SlotPicture({ name, testID }: { name: string; testID: string }) {

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
+import { DisplayModeProvide } from '../../../provides/display_mode_provide';
+import { lookupProvide } from '../../../provides/provide_registry';
+import { HomeStatic } from '../../../services/home_static';
+import { openAvatarPage } from './avatar_page_opener';
+import { avatarAddress, avatarChanged } from './avatar_upload';
+
+export interface MemberAvatarProps {
+  avatar: string;
+  /** Diameter in logical pixels. */
+  size: number;
+  memberAuthority: number;
+  memberAuthorityMsg: string;
+}
+
+function uploadAddress(): string {
+  const base = HomeStatic._settingData.uploadMediaMemberUrl;
+  return (typeof base === 'string' ? base : '') + '?type=1';
+}
+
+/** The round avatar of the centre's header; a tap opens the avatar page. */
+export function MemberAvatar({ avatar, size, memberAuthority, memberAuthorityMsg }: MemberAvatarProps) {
+  // One draw per load of the centre: 0 … 99998.
+  const [imgRnd] = useState(() => Math.floor(Math.random() * 99999));
+  const builds = useRef(0);
+  builds.current += 1;
+  const shown = avatarAddress(avatar, imgRnd);
+
+  const open = async () => {
+    const result = await openAvatarPage({
+      title: '更換頭像',
+      imgUrl: shown,
+      ratioX: 1,
+      ratioY: 1,
+      uploadUrl: uploadAddress(),
+      memberAuthority,
+      memberAuthorityMsg,
+    });
+    if (avatarChanged(result, shown)) lookupProvide(DisplayModeProvide).reloadMemberInfo();
+    await Image.clearMemoryCache().catch(() => false);
+  };
+
+  return (
+    <Pressable testID="member-avatar" accessibilityRole="imagebutton" accessibilityValue={{ text: shown }} onPress={() => void open()}>
+      <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: 'transparent' }}>
+        <UsefulHttpImageWidget key={builds.current} url={shown} width={size} height={size} fit="cover" testID="member-avatar-picture" />
+      </View>
+    </Pressable>
+  );
+}
