@@ -1,8 +1,8 @@
 // The avatar full screen: the current picture with pinch zoom, a close icon
 // and the change button.
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { showToast } from '../../../customize_widgets/overlay/overlay';
@@ -38,25 +38,16 @@ export function clampScale(scale: number, limits: { min: number; max: number }):
 }
 
 function ZoomablePicture({ uri }: { uri: string }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const current = useRef(1);
-  const base = useRef(1);
+  const [scale, setScale] = useState(1);
+  const [base, setBase] = useState(1);
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => {
-      base.current = current.current;
-    })
-    .onUpdate((event) => {
-      current.current = clampScale(base.current * event.scale, OVERSHOOT);
-      scale.setValue(current.current);
-    })
-    .onEnd(() => {
-      current.current = clampScale(current.current, RANGE);
-      Animated.spring(scale, { toValue: current.current, useNativeDriver: false }).start();
-    });
+    .onStart(() => setBase(scale))
+    .onUpdate((event) => setScale(clampScale(base * event.scale, OVERSHOOT)))
+    .onEnd(() => setScale((now) => clampScale(now, RANGE)));
   return (
     <GestureDetector gesture={pinch}>
-      <Animated.View style={[{ width: sw(750), height: sh(1334) }, { transform: [{ scale }] }]}>
+      <View testID="avatar-page-zoom" accessibilityValue={{ text: String(scale) }} style={{ width: sw(750), height: sh(1334), transform: [{ scale }] }}>
         <Image
           testID="avatar-page-picture"
           source={{ uri }}
@@ -65,7 +56,7 @@ function ZoomablePicture({ uri }: { uri: string }) {
           contentPosition="center"
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </View>
     </GestureDetector>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
@@ -22,12 +22,14 @@ function uploadAddress(): string {
   return (typeof base === 'string' ? base : '') + '?type=1';
 }
 
+let pictureKeys = 0;
+// The picture view is new at every build, so a changed file behind the same address is drawn again.
+const nextPictureKey = () => ++pictureKeys;
+
 /** The round avatar of the centre's header; a tap opens the avatar page. */
 export function MemberAvatar({ avatar, size, memberAuthority, memberAuthorityMsg }: MemberAvatarProps) {
   // One draw per load of the centre: 0 … 99998.
   const [imgRnd] = useState(() => Math.floor(Math.random() * 99999));
-  const builds = useRef(0);
-  builds.current += 1;
   const shown = avatarAddress(avatar, imgRnd);
 
   const open = async () => {
@@ -47,7 +49,7 @@ export function MemberAvatar({ avatar, size, memberAuthority, memberAuthorityMsg
   return (
     <Pressable testID="member-avatar" accessibilityRole="imagebutton" accessibilityValue={{ text: shown }} onPress={() => void open()}>
       <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: 'transparent' }}>
-        <UsefulHttpImageWidget key={builds.current} url={shown} width={size} height={size} fit="cover" testID="member-avatar-picture" />
+        <UsefulHttpImageWidget key={nextPictureKey()} url={shown} width={size} height={size} fit="cover" testID="member-avatar-picture" />
       </View>
     </Pressable>
   );
