@@ -85,3 +85,12 @@ export async function settleAnimations(limitMs = 1000): Promise<void> {
     realClearTimeout(limit);
   }
 }
+
+/**
+ * As `settle`, in short act() rounds, so renders of replies that arrive
+ * meanwhile are committed between checks.
+ */
+export async function settleInRounds(check: () => boolean, what: string, rounds = 400): Promise<void> {
+  for (let round = 0; round < rounds && !check(); round++) await flushTurns(5);
+  if (!check()) throw new Error('timed out waiting for ' + what);
+}

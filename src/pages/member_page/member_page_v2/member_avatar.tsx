@@ -43,7 +43,11 @@ export function MemberAvatar({ avatar, size, memberAuthority, memberAuthorityMsg
       memberAuthorityMsg,
     });
     if (avatarChanged(result, shown)) lookupProvide(DisplayModeProvide).reloadMemberInfo();
-    await Image.clearMemoryCache().catch(() => false);
+    try {
+      await Image.clearMemoryCache();
+    } catch {
+      // a platform without a picture cache has nothing to clear
+    }
   };
 
   return (

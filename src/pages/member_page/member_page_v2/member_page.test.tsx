@@ -10,7 +10,7 @@ import { getApiNormal } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { fakeMemberIndex } from '../../../../test/member_index_fixture';
 import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
-import { flushTurns, useClockOnlyFakeTimers } from '../../../../test/settle';
+import { flushTurns, settleInRounds as settle, useClockOnlyFakeTimers } from '../../../../test/settle';
 import { withShop } from '../../../../test/shop_harness';
 import { MallMemberPage, MemberPage } from './member_page';
 
@@ -40,12 +40,6 @@ afterEach(async () => {
   unmount = undefined;
   jest.useRealTimers();
 });
-
-// Short act() rounds, so renders of replies that arrive meanwhile are committed between checks.
-async function settle(check: () => boolean, what: string): Promise<void> {
-  for (let round = 0; round < 400 && !check(); round++) await flushTurns(5);
-  if (!check()) throw new Error('timed out waiting for ' + what);
-}
 
 const indexLoads = () => shop().log.find('member/member_index').length;
 const top = () => stackPaths()[stackPaths().length - 1];
