@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { memberOf, originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin } from '../shop_state';
@@ -26,10 +26,10 @@ export interface MemberCentreState {
   uploads: string[];
 }
 
-const states = new WeakMap<ShopContext, MemberCentreState>();
+const states = new WeakMap<FastifyInstance, MemberCentreState>();
 
-export function memberCentreStateOf(ctx: ShopContext): MemberCentreState {
-  let state = states.get(ctx);
+export function memberCentreStateOf(ctx: Pick<ShopContext, 'app'>): MemberCentreState {
+  let state = states.get(ctx.app);
   if (!state) {
     state = {
       demo: readDemo<MemberCentreDemo>('member_centre.json'),
@@ -37,7 +37,7 @@ export function memberCentreStateOf(ctx: ShopContext): MemberCentreState {
       uploadDir: mkdtempSync(join(tmpdir(), 'local-shop-uploads-')),
       uploads: [],
     };
-    states.set(ctx, state);
+    states.set(ctx.app, state);
   }
   return state;
 }
