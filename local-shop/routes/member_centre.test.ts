@@ -47,7 +47,7 @@ test('logged out, the index answers "no"', async () => {
 test.each([
   ['an upload without type=1', '/api/app/upload/member_avatar', 400],
   ['an upload that is not multipart', '/api/app/upload/member_avatar?type=1', 400],
-])('%s gets status %3$p', async (_name, path, status) => {
+])('%s is refused', async (_name, path, status) => {
   const res = await fetch(shop.origin + path, {
     method: 'POST',
     headers: { authorization: 'Bearer demo-token-0912345678', 'content-type': 'application/json' },
