@@ -90,7 +90,17 @@ export async function settleAnimations(limitMs = 1000): Promise<void> {
  * As `settle`, in short act() rounds, so renders of replies that arrive
  * meanwhile are committed between checks.
  */
-export async function settleInRounds(check: () => boolean, what: string, rounds = 400): Promise<void> {
-  for (let round = 0; round < rounds && !check(); round++) await flushTurns(5);
-  if (!check()) throw new Error('timed out waiting for ' + what);
+export async function settleInRounds(check: () => boolean, what: string, limitMs = 4000): Promise<void> {
+  let expired = false;
+  const limit = realSetTimeout(() => {
+    expired = true;
+  }, limitMs);
+  try {
+    while (!check()) {
+      if (expired) throw new Error('timed out waiting for ' + what);
+      await flushTurns(5);
+    }
+  } finally {
+    realClearTimeout(limit);
+  }
 }

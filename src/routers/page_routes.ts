@@ -41,6 +41,19 @@ export interface PageRoutes {
   };
   /** The web-view dialog: a site page in a floating window; push it transparent. */
   WebViewDialog: { props: { url: string }; result: void };
+  /** The member's avatar full screen with its change button; closes with the avatar now shown and whether it changed. */
+  AvatarPage: {
+    props: {
+      title: string;
+      imgUrl: string;
+      ratioX: number;
+      ratioY: number;
+      uploadUrl: string;
+      memberAuthority: number;
+      memberAuthorityMsg: string;
+    };
+    result: { new: string; change: boolean };
+  };
 }
 
 export type PageRouteName = keyof PageRoutes;

@@ -10,6 +10,7 @@ import { FBPage } from '../pages/member_page/member_tab/fb_page';
 import { MemberRulesPage } from '../pages/member_page/member_tab/member_rules/member_rules_page';
 import { ResetPasswordPage } from '../pages/member_page/member_tab/reset_password_page';
 import { SettingPage } from '../pages/member_page/member_tab/setting_page';
+import { AvatarPage } from '../pages/member_page/member_page_v2/avatar_page';
 import { LoginPageV3 } from '../pages/member_page/login/login_page_v3';
 import { MessagePage } from '../pages/message_page/message_page';
 import { PlayPage } from '../pages/play_page/play_page';
@@ -48,6 +49,7 @@ export const routePages = {
   FBPage,
   ResetPasswordPage,
   MemberRulesPage,
+  AvatarPage,
 };
 
 export type RoutePages = typeof routePages;

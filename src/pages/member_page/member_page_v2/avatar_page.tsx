@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { showToast } from '../../../customize_widgets/overlay/overlay';
+import type { PageRouteComponentProps } from '../../../routers/page_routes';
 import { HomeStatic } from '../../../services/home_static';
 import { sh, sp, sw } from '../../../services/screen_util';
 import {
@@ -13,19 +14,9 @@ import {
   UPLOAD_FAILED_TEXT,
   changeBlocked,
   pickAndUpload,
-  type AvatarPageResult,
 } from './avatar_upload';
 
-export interface AvatarPageProps {
-  title: string;
-  imgUrl: string;
-  ratioX: number;
-  ratioY: number;
-  uploadUrl: string;
-  memberAuthority: number;
-  memberAuthorityMsg: string;
-  close: (result: AvatarPageResult) => void;
-}
+export type AvatarPageProps = PageRouteComponentProps<'AvatarPage'>;
 
 /** Zoom while pinching may overshoot to these limits… */
 const OVERSHOOT = { min: 0.3, max: 3.5 };

@@ -3,12 +3,6 @@ import { closeAllLoading, loading } from '../../../customize_widgets/overlay/ove
 import { pickCroppedPicture } from '../../../platform/cropped_picture';
 import { contentTypeOf, safeFileName, uploadFile, type UploadResult } from '../../../services/upload_file';
 
-/** What the avatar page closes with. */
-export interface AvatarPageResult {
-  new: string;
-  change: boolean;
-}
-
 export type AvatarChange =
   | { kind: 'uploaded'; address: string }
   | { kind: 'cancelled' }
@@ -36,16 +30,6 @@ export function avatarFile(uri: string): { uri: string; name: string; type: stri
   let name = safeFileName(uri, 'avatar.jpg');
   if (!contentTypeOf(name).startsWith('image/')) name += '.jpg';
   return { uri, name, type: contentTypeOf(name) };
-}
-
-/** The centre reloads when the page returns a changed avatar other than the one shown. */
-export function avatarChanged(result: AvatarPageResult | undefined, shown: string): boolean {
-  return result !== undefined && result.change === true && result.new !== shown;
-}
-
-/** The address the avatar shows: a per-load number defeats picture caches after a change. */
-export function avatarAddress(avatar: string, imgRnd: number): string {
-  return avatar + (avatar.includes('?') ? '&v=' : '?v=') + imgRnd;
 }
 
 export async function pickAndUpload(uploadUrl: string, token: string, aspect: [number, number] = [1, 1]): Promise<AvatarChange> {

@@ -14,7 +14,8 @@ import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_ha
 import { tinyJpeg } from '../../../../test/picture_files';
 import { flushTurns, settleInRounds as settle, useClockOnlyFakeTimers } from '../../../../test/settle';
 import { withShop } from '../../../../test/shop_harness';
-import { NOT_PICTURE_TEXT, UPLOAD_FAILED_TEXT, avatarAddress, avatarChanged, avatarFile, uploadOutcome } from './avatar_upload';
+import { avatarAddress, avatarChanged } from './avatar_rules';
+import { NOT_PICTURE_TEXT, UPLOAD_FAILED_TEXT, avatarFile, uploadOutcome } from './avatar_upload';
 import { MallMemberPage, MemberPage } from './member_page';
 
 const picker = jest.requireMock('expo-image-picker') as typeof import('../../../../test/mocks/expo_image_picker');

@@ -6,8 +6,8 @@ import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_im
 import { DisplayModeProvide } from '../../../provides/display_mode_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
 import { HomeStatic } from '../../../services/home_static';
-import { openAvatarPage } from './avatar_page_opener';
-import { avatarAddress, avatarChanged } from './avatar_upload';
+import { pushPageRoute } from '../../../routers/page_routes';
+import { avatarAddress, avatarChanged } from './avatar_rules';
 
 export interface MemberAvatarProps {
   avatar: string;
@@ -33,7 +33,7 @@ export function MemberAvatar({ avatar, size, memberAuthority, memberAuthorityMsg
   const shown = avatarAddress(avatar, imgRnd);
 
   const open = async () => {
-    const result = await openAvatarPage({
+    const result = await pushPageRoute('AvatarPage', {
       title: '更換頭像',
       imgUrl: shown,
       ratioX: 1,

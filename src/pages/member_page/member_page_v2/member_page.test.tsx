@@ -144,13 +144,13 @@ describe('loading again', () => {
 
   test.each([
     ['a wallet button', 'wallet-emoney', '/member?tab=2'],
-    ['an order button', 'order-button-1', 'order'],
+    ['an order button', 'order-button-1', 'OrderPage'],
     ['the orders "more" link', 'order-more', '/member?tab=4'],
     ['a more-functions icon', 'more-button-4', '/member?tab=16'],
   ])('%s opens its page through the router and reloads once the page has closed', async (_name, id, path) => {
     await mountCentre();
     await fireEvent.press(screen.getByTestId(id));
-    await settle(() => top() === path, 'the page');
+    await settle(() => top() === path, 'the page ' + path + ', not ' + top());
     await flushTurns();
     expect(indexLoads()).toBe(1);
     await act(async () => popPage());
