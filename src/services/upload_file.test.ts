@@ -75,11 +75,19 @@ test('the shop refuses a file that is not a picture, whatever its name says', as
   expect(result).toMatchObject({ kind: 'status', status: 415 });
 });
 
-test('abort stops the upload with the kind "aborted"; a missing file is "network" as on Android', async () => {
-  shop().controls.set('upload/member_avatar', { latencyMs: 5000 });
+test('abort stops an upload in flight with the kind "aborted"; a missing file is "network" as on Android', async () => {
+  shop().controls.set('upload/member_avatar', { latencyMs: 500 });
   const uri = localFile('slow.jpg', tinyJpeg());
-  const handle = uploadFile({ url: avatarUrl(), token: TOKEN, file: { uri, name: 'slow.jpg', type: 'image/jpeg' } });
-  handle.abort();
+  let handle: ReturnType<typeof uploadFile> | undefined;
+  handle = uploadFile({
+    url: avatarUrl(),
+    token: TOKEN,
+    file: { uri, name: 'slow.jpg', type: 'image/jpeg' },
+    // Sent in full, waiting for the answer: then the member gives up.
+    onProgress: (sent, total) => {
+      if (sent === total) handle?.abort();
+    },
+  });
   expect(await handle.done).toEqual({ kind: 'aborted' });
 
   shop().controls.clear();
@@ -92,7 +100,7 @@ test('the token does not travel to another origin', async () => {
   const uri = localFile('p.jpg', tinyJpeg());
   const other = avatarUrl().replace('127.0.0.1', 'localhost');
   await uploadFile({ url: other, token: TOKEN, file: { uri, name: 'p.jpg', type: 'image/jpeg' } }).done;
-  const sent = shop().log.find('upload/member_avatar');
+  const sent = shop().log.find('upload/member_avatar').filter((r) => String(r.headers.host).startsWith('localhost'));
   expect(sent).toHaveLength(1);
   expect(sent[0].headers.authorization).toBeUndefined();
 });

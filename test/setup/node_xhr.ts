@@ -78,7 +78,8 @@ export class NodeXMLHttpRequest {
       return;
     }
     headers['Content-Length'] = String(payload.length);
-    const req = httpRequest(this.url, { method: this.method, headers }, (res) => {
+    // No keep-alive: a finished test leaves no socket behind.
+    const req = httpRequest(this.url, { method: this.method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
