@@ -14,7 +14,12 @@ const realClearTimeout = globalThis.clearTimeout;
 const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Turns the loop (without moving the fake clock) until the check holds, for at most `limitMs` of real time. */
-export async function until(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+export function until(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+  return untilBy(turn, check, what, limitMs);
+}
+
+/** Runs `step` until the check holds, for at most `limitMs` of real time. */
+async function untilBy(step: () => Promise<void>, check: () => boolean, what: string, limitMs: number): Promise<void> {
   let expired = false;
   const limit = realSetTimeout(() => {
     expired = true;
@@ -22,7 +27,7 @@ export async function until(check: () => boolean, what = 'condition', limitMs = 
   try {
     while (!check()) {
       if (expired) throw new Error(`timed out waiting for ${what}`);
-      await turn();
+      await step();
     }
   } finally {
     realClearTimeout(limit);
@@ -90,17 +95,6 @@ export async function settleAnimations(limitMs = 1000): Promise<void> {
  * As `settle`, in short act() rounds, so renders of replies that arrive
  * meanwhile are committed between checks.
  */
-export async function settleInRounds(check: () => boolean, what: string, limitMs = 4000): Promise<void> {
-  let expired = false;
-  const limit = realSetTimeout(() => {
-    expired = true;
-  }, limitMs);
-  try {
-    while (!check()) {
-      if (expired) throw new Error('timed out waiting for ' + what);
-      await flushTurns(5);
-    }
-  } finally {
-    realClearTimeout(limit);
-  }
+export function settleInRounds(check: () => boolean, what: string, limitMs = 4000): Promise<void> {
+  return untilBy(() => flushTurns(5), check, what, limitMs);
 }

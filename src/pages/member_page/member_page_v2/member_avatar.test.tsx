@@ -4,16 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { getOverlaySnapshot, resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
-import { resetProvidesForTests } from '../../../provides/provide_registry';
+import { getOverlaySnapshot } from '../../../customize_widgets/overlay/overlay_store';
 import { popPage, stackPaths } from '../../../routers/app_navigator';
-import { getApiNormal } from '../../../services/api_request';
-import { HomeStatic } from '../../../services/home_static';
 import { fakeMemberIndex } from '../../../../test/member_index_fixture';
-import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
+import { MEMBER_12, memberCentreTests } from '../../../../test/member_centre_harness';
+import { PageStackHarness } from '../../../../test/page_stack_harness';
 import { tinyJpeg } from '../../../../test/picture_files';
-import { flushTurns, settleInRounds as settle, useClockOnlyFakeTimers } from '../../../../test/settle';
-import { withShop } from '../../../../test/shop_harness';
+import { flushTurns, settleInRounds as settle } from '../../../../test/settle';
 import { avatarAddress, avatarChanged } from './avatar_rules';
 import { NOT_PICTURE_TEXT, UPLOAD_FAILED_TEXT, avatarFile, uploadOutcome } from './avatar_upload';
 import { MallMemberPage, MemberPage } from './member_page';
@@ -21,36 +18,14 @@ import { MallMemberPage, MemberPage } from './member_page';
 const picker = jest.requireMock('expo-image-picker') as typeof import('../../../../test/mocks/expo_image_picker');
 const manipulator = jest.requireMock('expo-image-manipulator') as typeof import('../../../../test/mocks/expo_image_manipulator');
 
-const shop = withShop();
-const MEMBER_12 = 'demo-token-0912345678';
+const { shop, keep, indexLoads } = memberCentreTests();
 const dir = mkdtempSync(join(tmpdir(), 'avatar-test-'));
 
-let settings: Record<string, unknown> = {};
-let unmount: (() => unknown) | undefined;
-
-beforeAll(async () => {
-  settings = (await getApiNormal('', 'appsetting')) ?? {};
-});
-
 beforeEach(() => {
-  useClockOnlyFakeTimers();
-  resetPageStack();
-  resetProvidesForTests();
-  resetOverlaysForTests();
   picker.__resetPicker();
   manipulator.__resetManipulator();
-  shop().log.clear();
-  HomeStatic._settingData = settings;
-  HomeStatic.userToken = MEMBER_12;
 });
 
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  jest.useRealTimers();
-});
-
-const indexLoads = () => shop().log.find('member/member_index').length;
 const uploads = () => shop().log.find('upload/member_avatar');
 const top = () => stackPaths()[stackPaths().length - 1];
 const overlays = () => getOverlaySnapshot().overlays;
@@ -73,7 +48,7 @@ async function openAvatarPageOf(reply?: Record<string, unknown>) {
       <PageStackHarness />
     </>,
   );
-  unmount = view.unmount;
+  keep(view);
   await settle(() => screen.queryByTestId('member-avatar') !== null, 'the avatar');
   await fireEvent.press(screen.getByTestId('member-avatar'));
   await settle(() => screen.queryByTestId('avatar-page') !== null, 'the avatar page');

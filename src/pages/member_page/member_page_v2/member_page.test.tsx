@@ -1,47 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
 import { CartProvide } from '../../../provides/cart_provide';
 import { DisplayModeProvide } from '../../../provides/display_mode_provide';
 import { MemberFavoriteListProvide } from '../../../provides/member_favorite_list_provide';
-import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_registry';
+import { lookupProvide } from '../../../provides/provide_registry';
 import { popPage, stackPaths } from '../../../routers/app_navigator';
-import { getApiNormal } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { fakeMemberIndex } from '../../../../test/member_index_fixture';
-import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
-import { flushTurns, settleInRounds as settle, useClockOnlyFakeTimers } from '../../../../test/settle';
-import { withShop } from '../../../../test/shop_harness';
+import { MEMBER_12, MEMBER_27, memberCentreTests } from '../../../../test/member_centre_harness';
+import { PageStackHarness } from '../../../../test/page_stack_harness';
+import { flushTurns, settleInRounds as settle } from '../../../../test/settle';
 import { MallMemberPage, MemberPage } from './member_page';
 
-const shop = withShop();
-const MEMBER_12 = 'demo-token-0912345678'; // three-button wallet, level 1 with an upgrade notice
-const MEMBER_27 = 'demo-token-0987654321'; // show_qz_coin 1, top level, avatar change blocked
-
-let settings: Record<string, unknown> = {};
-let unmount: (() => unknown) | undefined;
-
-beforeAll(async () => {
-  settings = (await getApiNormal('', 'appsetting')) ?? {};
-});
-
-beforeEach(() => {
-  useClockOnlyFakeTimers();
-  resetPageStack();
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  shop().log.clear();
-  HomeStatic._settingData = settings;
-  HomeStatic.userToken = MEMBER_12;
-});
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  jest.useRealTimers();
-});
-
-const indexLoads = () => shop().log.find('member/member_index').length;
+const { shop, settings, keep, indexLoads } = memberCentreTests();
 const top = () => stackPaths()[stackPaths().length - 1];
 
 async function mountCentre() {
@@ -51,7 +22,7 @@ async function mountCentre() {
       <PageStackHarness />
     </>,
   );
-  unmount = view.unmount;
+  keep(view);
   await settle(() => screen.queryByTestId('member-centre') !== null, 'the member centre');
 }
 
@@ -91,7 +62,7 @@ describe('the centre from the shop', () => {
   test('a reply the centre cannot lay out shows a way to load again', async () => {
     HomeStatic.userToken = '';
     const view = await render(<MemberPage />);
-    unmount = view.unmount;
+    keep(view);
     await settle(() => screen.queryByTestId('member-centre-unavailable') !== null, 'the notice');
     shop().controls.clear();
     HomeStatic.userToken = MEMBER_12;
@@ -106,9 +77,9 @@ test.each([
   [0, false],
   [undefined, false],
 ])('can_delete_member %p shows logout and deletion: %s', async (value, shown) => {
-  HomeStatic._settingData = { ...settings, can_delete_member: value };
+  HomeStatic._settingData = { ...settings(), can_delete_member: value };
   const view = await render(<MallMemberPage reply={fakeMemberIndex()} />);
-  unmount = view.unmount;
+  keep(view);
   expect(screen.queryByTestId('member-logout') !== null).toBe(shown);
   expect(screen.queryByTestId('member-delete') !== null).toBe(shown);
 });
@@ -122,7 +93,7 @@ describe('top row badges', () => {
     lookupProvide(MemberFavoriteListProvide).favoriteIds = Array.from({ length: favouriteCount }, (_, i) => 1000 + i);
     lookupProvide(CartProvide).cartCount = cartCount;
     const view = await render(<MallMemberPage reply={fakeMemberIndex()} />);
-    unmount = view.unmount;
+    keep(view);
     const text = (id: string) => (screen.queryByTestId(id) ? screen.getByTestId(id) : null);
     if (favourites === null) expect(text('member-favorites-badge')).toBeNull();
     else expect(text('member-favorites-badge')).toHaveTextContent(favourites);

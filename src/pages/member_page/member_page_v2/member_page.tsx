@@ -128,22 +128,9 @@ export function MallMemberPage({ reply }: { reply: ApiMap }) {
         memberAuthorityMsg={index.memberAuthorityMsg}
         realName={index.realName}
       />
-      <EMoneyPointDiscount
-        showQzCoin={index.showQzCoin}
-        emoneyTotal={index.emoneyTotal}
-        pointTotal={index.pointTotal}
-        discountTotal={index.discountTotal}
-        emoneyPointCoupon={index.emoneyPointCoupon}
-        layout={index.layout}
-      />
-      <OrderOperating
-        orderCounts={index.orderCounts}
-        orderTitle={index.orderTitle}
-        orderMore={index.orderMore}
-        orderMoreUrl={index.orderMoreUrl}
-        orderItems={index.orderItems}
-        layout={index.layout}
-      />
+      {/* each block reads its own fields of the index and the layout map */}
+      <EMoneyPointDiscount {...index} />
+      <OrderOperating {...index} />
       <MemberUpgrade multiLevelShow={index.levels} />
       <MoreFunction layout={index.layout} />
       {scamPreventionBlock()}
