@@ -110,10 +110,10 @@ test.each([
   ['/storage/emulated/0/DCIM/a b.jpeg', 'a_b.jpeg'],
   ['blob:http://127.0.0.1/9a1c?x=1#y', '9a1c'],
   ['C:\\Users\\me\\photo.png', 'photo.png'],
-  ['file:///tmp/..%2F..%2Fetc%2Fpasswd', 'passwd'],
-  ['file:///tmp/%2e%2e', 'upload'],
-  ['file:///tmp/"quoted";name.jpg', '_quoted__name.jpg'],
-  ['file:///tmp/', 'upload'],
+  ['file:///data/user/0/app/cache/..%2F..%2Fetc%2Fpasswd', 'passwd'],
+  ['file:///data/user/0/app/cache/%2e%2e', 'upload'],
+  ['file:///data/user/0/app/cache/"quoted";name.jpg', '_quoted__name.jpg'],
+  ['file:///data/user/0/app/cache/', 'upload'],
 ])('the name sent for %s is %s', (path, name) => {
   expect(safeFileName(path)).toBe(name);
 });
