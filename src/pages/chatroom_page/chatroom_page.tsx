@@ -1,13 +1,38 @@
-// Stand-in for the chat page: it starts the session it is given and shows the
-// session's state as plain rows with a text field. The real page (app bar,
-// message bubbles, menus, media, survey) is drawn over the same session.
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The chat page: the app bar with the room's status, the message list with
+// its floating buttons, the order and product strips, the menu row, the
+// input bar and the emoji panel, over one chat session.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { decodeEntry } from './models/chat_entry';
+import { domainName } from '../../config/service_url';
+import { closeAllLoading, loading } from '../../customize_widgets/overlay/overlay';
+import { onBackPress } from '../../platform/back_press';
+import { CartProvide } from '../../provides/cart_provide';
+import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
+import { ChatUploadProvide } from '../../provides/chat_upload_provide';
+import { MessageProvide } from '../../provides/message_provide';
+import { lookupProvide } from '../../provides/provide_registry';
+import { isMap } from '../../provides/reply_values';
+import { useOwnPageClose } from '../../routers/page_entry_context';
+import { redirect } from '../../routers/url_router';
+import { getApiNormal } from '../../services/api_request';
+import { HomeStatic } from '../../services/home_static';
+import { popUntilHomePage } from '../../services/login_gate';
+import { sp, sw } from '../../services/screen_util';
+import { ChatRowContext, type ChatRowEnv } from './list/chat_message_row';
+import { backRule, statusTitle } from './list/history_paging';
+import { walkUploads } from './list/list_steps';
+import { MessageList } from './list/message_list';
 import type { CustomerDataModel } from './models/customer_data_model';
 import type { ChatSession } from './session/chat_session';
 import { useChatSession } from './session/use_chat_session';
+import { ChatRoomAppBar } from './widgets/chat_room_app_bar';
+import { ChatRoomTextInput } from './widgets/chat_room_text_input';
+import { EmojiPanel, withoutLastCharacter } from './widgets/emoji_panel';
+import { onTapChangeOrder } from './widgets/edit_order_dialog';
+import { InputAboveMenu } from './widgets/input_above_menu';
+import { showLeaveDialog, type LeaveChoice } from './widgets/leave_dialog';
+import { OrderOperationBox, type OperationInformationButtonProps } from './widgets/order_operation_box';
 
 export interface ChatroomPageProps {
   /** The room model read from the room reply. */
@@ -16,52 +41,270 @@ export interface ChatroomPageProps {
   path: string;
   /** The session, created for this page and left when the page goes. */
   session: ChatSession;
+  /** Media pickers and the survey; their screens come with the uploads and the survey. */
+  onPickVideo?: () => void;
+  onPickImage?: () => void;
+  onGiveBack?: () => void;
 }
 
-function entryText(text: string): string {
-  const entry = decodeEntry(text);
-  if (typeof entry.msg === 'string') return entry.msg;
-  if (typeof entry.src === 'string') return entry.src;
-  return String(entry.type ?? '');
+const robotImg = require('../../../assets/image/robotImg.png');
+
+/** Refreshes that leaving starts and nobody waits for. */
+function refreshCounts(withTracking: boolean): void {
+  const token = HomeStatic.userToken;
+  const cart = lookupProvide(CartProvide);
+  const steps: (() => Promise<unknown>)[] = [
+    () => cart.getCount(token),
+    () => lookupProvide(MessageProvide).getCount(token),
+    () => lookupProvide(ChatRoomMessageProvide).getCount(token),
+  ];
+  if (withTracking) steps.splice(1, 0, () => cart.getEcItemToTrack(token));
+  for (const step of steps) {
+    try {
+      void step().catch(() => undefined);
+    } catch {
+      // a count that cannot start does not keep the page open
+    }
+  }
 }
 
-export function ChatroomPage({ session }: ChatroomPageProps) {
+const HAND_OFF_TRIES = 8;
+
+export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBack }: ChatroomPageProps) {
   const snap = useChatSession(session);
+  const closeOwn = useOwnPageClose();
   const [text, setText] = useState('');
+  const inputRef = useRef<TextInput>(null);
+  const [showSticker, setShowSticker] = useState(false);
+  const [showOrderMenu, setShowOrderMenu] = useState(false);
+  const [showProductMenu, setShowProductMenu] = useState(false);
+  const [showGiveBackButton, setShowGiveBackButton] = useState(false);
 
+  // ---- leaving
+  const pageOnClickPop = useCallback(() => {
+    loading();
+    refreshCounts(true);
+    closeOwn?.();
+    closeAllLoading();
+  }, [closeOwn]);
+
+  const leaveToHome = useCallback(() => {
+    refreshCounts(false);
+    popUntilHomePage();
+    closeAllLoading();
+  }, []);
+
+  const onAppBarBack = () => {
+    if (backRule(snap.connStatus, 'appBar') !== 'leaveDialog') return pageOnClickPop();
+    // The dialog covers the field, so the text it sends is the one typed now.
+    const typed = text;
+    void showLeaveDialog((choice: LeaveChoice) => {
+      // The session posts the leave once, however often it is tapped.
+      if (choice === 'end') void session.userLeave(typed).catch(() => undefined);
+      leaveToHome();
+    });
+  };
+
+  useEffect(
+    () =>
+      onBackPress(() => {
+        pageOnClickPop();
+        return true;
+      }),
+    [pageOnClickPop],
+  );
+
+  // ---- the first start, once
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const t = setTimeout(() => {
+      onGiveBack?.();
+      closeAllLoading();
+    }, 0);
     session.start();
+    return () => clearTimeout(t);
+  }, [session, onGiveBack]);
+
+  useEffect(
+    () =>
+      session.onEvent((event) => {
+        if (event.kind === 'openGiveBack') setShowGiveBackButton(true);
+      }),
+    [session],
+  );
+
+  // ---- once per build cause: the scroll and the pending question
+  // A new object per cause: a change of the session or of what the page shows.
+  const scrollCause = useMemo(
+    () => ({ version: snap.version, showSticker, showOrderMenu, showProductMenu, showGiveBackButton }),
+    [snap.version, showSticker, showOrderMenu, showProductMenu, showGiveBackButton],
+  );
+
+  const handingOff = useRef(false);
+  useEffect(() => {
+    const provide = lookupProvide(ChatRoomMessageProvide);
+    if (!provide.question || handingOff.current) return;
+    handingOff.current = true;
+    let cancelled = false;
+    void (async () => {
+      await new Promise((r) => setTimeout(r, 200));
+      for (let i = 0; i < HAND_OFF_TRIES && !cancelled; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+        if (cancelled || session.getSnapshot().roomId === 0) continue;
+        const question = provide.question;
+        if (question) {
+          const title = typeof question.next_question_title === 'string' ? question.next_question_title : '';
+          void provide.setQuestion(0, HomeStatic.userToken).catch(() => undefined);
+          session.sendChoice('robot', title);
+          session.appendEntry({ align: 'me', type: 'text', msg: title });
+          void session.queryQuestion(Number(question.next_type) || 0, Number(question.next_id) || 0).catch(() => undefined);
+        }
+        break;
+      }
+      handingOff.current = false;
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [scrollCause, session]);
+
+  // ---- uploads: placeholders while they run, each finished one sent once
+  useEffect(() => {
+    const uploads = lookupProvide(ChatUploadProvide);
+    const walk = () => {
+      const step = walkUploads(uploads.uploads, session.getSnapshot().entries);
+      for (const done of step.finished) {
+        delete uploads.uploads[done.key];
+        session.sendMedia(done.kind, done.url);
+      }
+      for (const text of step.placeholders) session.appendUploadPlaceholder(text);
+    };
+    walk();
+    uploads.addListener(walk);
+    return () => uploads.removeListener(walk);
   }, [session]);
+
+  // ---- actions
+  const onSend = () => {
+    if (session.sendText(text)) setText('');
+  };
+
+  const getProduct = useCallback(
+    async (id: number) => {
+      try {
+        const reply = await getApiNormal(HomeStatic.userToken, 'member/customer_service/getProducts/' + encodeURIComponent(String(id)));
+        if (isMap(reply) && Object.keys(reply).length > 0) {
+          session.appendEntry({ align: 'other', type: 'product', text: '您對什麼系列商品有興趣？', menuCategorie: reply.menuCategorie });
+        }
+      } catch {
+        // unreachable: no card
+      }
+    },
+    [session],
+  );
+
+  const orderButtons = useMemo<OperationInformationButtonProps[]>(
+    () => [
+      {
+        label: '取消訂單',
+        testID: 'chatroom-order-cancel',
+        onPress: () => {
+          loading();
+          void redirect(domainName + '/member?tab=4&tab2=tab4B');
+        },
+      },
+      { label: '修改訂單', testID: 'chatroom-order-edit', onPress: () => void onTapChangeOrder(snap.room.appParam.editOrder.value) },
+      {
+        label: '查詢物流進度',
+        testID: 'chatroom-order-track',
+        onPress: () => {
+          loading();
+          void redirect(domainName + '/member?tab=4&tab2=tab4C');
+        },
+      },
+    ],
+    [snap.room],
+  );
+
+  const productButtons = useMemo<OperationInformationButtonProps[]>(
+    () =>
+      snap.room.getProducts.menuCategorie.map((category) => ({
+        label: category.name,
+        onPress: () => {
+          void getProduct(category.id);
+          setShowProductMenu(false);
+        },
+      })),
+    [snap.room, getProduct],
+  );
+
+  const rowEnv = useMemo<ChatRowEnv>(
+    () => ({ session, agentNames: snap.agentNames, agentAvatars: snap.agentAvatars, memberName: room.memberName }),
+    [session, snap.agentNames, snap.agentAvatars, room.memberName],
+  );
 
   return (
     <View style={styles.page} testID="chatroom-page">
-      <Text style={styles.title}>客服</Text>
-      <Text testID="chatroom-status" style={styles.status}>
-        {'(' + snap.statusLabel + ')'}
-      </Text>
-      <FlatList
-        style={styles.list}
-        data={snap.entries}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={({ item }) => (
-          <Text testID="chatroom-entry" style={styles.entry}>
-            {entryText(item)}
-          </Text>
-        )}
-      />
-      <View style={styles.inputRow}>
-        <TextInput testID="chatroom-input" style={styles.input} value={text} onChangeText={setText} multiline />
-        <Pressable
-          testID="chatroom-send"
-          accessibilityRole="button"
-          onPress={() => {
-            // The field keeps its text unless the frame went.
-            if (session.sendText(text)) setText('');
+      <ChatRoomAppBar statusLabel={statusTitle(snap.statusLabel)} onBack={onAppBarBack} />
+      <View style={styles.body}>
+        <View
+          style={styles.messages}
+          onStartShouldSetResponderCapture={() => {
+            // A touch on the messages closes the keyboard and goes on to what it touched.
+            if (inputRef.current?.isFocused()) Keyboard.dismiss();
+            return false;
           }}
-          style={styles.send}
         >
-          <Text>送出</Text>
-        </Pressable>
+          <ChatRowContext.Provider value={rowEnv}>
+            <MessageList
+              session={session}
+              entries={snap.entries}
+              newestPageCount={snap.serialNumberMsgCount}
+              scrollCause={scrollCause}
+            />
+          </ChatRowContext.Provider>
+          {snap.showCallAssistant ? (
+            <Pressable testID="chatroom-call-assistant" accessibilityRole="button" onPress={() => session.callAssistant()} style={styles.callAssistant}>
+              <Image source={robotImg} style={styles.robot} />
+              <Text style={styles.callAssistantText}>{'呼叫智能\n小助教'}</Text>
+            </Pressable>
+          ) : null}
+          {showGiveBackButton ? (
+            <Pressable testID="chatroom-give-back" accessibilityRole="button" onPress={() => onGiveBack?.()} style={styles.giveBack}>
+              <Text style={styles.callAssistantText}>{'滿意度\n調查'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        {showOrderMenu ? <OrderOperationBox testID="chatroom-order-strip" buttons={orderButtons} /> : null}
+        {showProductMenu ? <OrderOperationBox testID="chatroom-product-strip" buttons={productButtons} /> : null}
+        <InputAboveMenu
+          onOrderMenu={() => {
+            setShowOrderMenu((open) => {
+              if (!open) setShowProductMenu(false);
+              return !open;
+            });
+          }}
+          onProductMenu={() => {
+            setShowProductMenu((open) => {
+              if (!open) setShowOrderMenu(false);
+              return !open;
+            });
+          }}
+        />
+        <ChatRoomTextInput
+          onVideo={() => onPickVideo?.()}
+          onImage={() => onPickImage?.()}
+          onEmoji={() => setShowSticker((s) => !s)}
+          onSend={onSend}
+          inputRef={inputRef}
+          text={text}
+          onChangeText={setText}
+        />
+        {showSticker ? (
+          <EmojiPanel onEmoji={(emoji) => setText((t) => t + emoji)} onDelete={() => setText((t) => withoutLastCharacter(t))} />
+        ) : null}
       </View>
     </View>
   );
@@ -69,11 +312,36 @@ export function ChatroomPage({ session }: ChatroomPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  title: { textAlign: 'center', fontSize: 20, marginTop: 12 },
-  status: { textAlign: 'center', fontSize: 12, color: '#333333' },
-  list: { flex: 1 },
-  entry: { paddingHorizontal: 12, paddingVertical: 4 },
-  inputRow: { flexDirection: 'row', padding: 8, backgroundColor: '#f2f2f2' },
-  input: { flex: 1, backgroundColor: '#ffffff', borderRadius: 8, paddingHorizontal: 8 },
-  send: { justifyContent: 'center', paddingHorizontal: 12 },
+  body: { flex: 1 },
+  messages: { flex: 1 },
+  callAssistant: {
+    position: 'absolute',
+    right: sw(20),
+    bottom: sw(40),
+    width: sw(100),
+    height: sw(100),
+    borderRadius: sw(50),
+    backgroundColor: '#448AFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  giveBack: {
+    position: 'absolute',
+    left: sw(20),
+    bottom: sw(40),
+    width: sw(100),
+    height: sw(100),
+    borderRadius: sw(50),
+    backgroundColor: '#43A047',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 10,
+  },
+  robot: { width: sw(40), height: sw(40) },
+  callAssistantText: { color: '#ffffff', fontSize: sp(16), textAlign: 'center' },
 });

@@ -293,6 +293,14 @@ export class ChatSession {
     this.appendMessage(entry);
   }
 
+  /** A running upload's placeholder row, appended once (equal texts are the same placeholder). */
+  appendUploadPlaceholder(text: ChatEntryText): void {
+    if (!this.pageAlive || this.messageArray.includes(text)) return;
+    this.messageArray = [...this.messageArray, text];
+    this.heldDuringReload?.push(text);
+    this.changed();
+  }
+
   /** Asks the assistant for a question menu (0 and 0: the top menu); it answers with a "robot" frame. */
   queryQuestion(queryType: number, questionId: number): Promise<string | null> {
     return chatRoomRobotApi(
