@@ -1,3 +1,4 @@
+import { chatStoreOf } from '../local-shop/chat_store';
 import { appUrl, expect, test } from './support/fixtures';
 
 // A member with a complete profile taps the chat slot: the room opens on its
@@ -29,4 +30,130 @@ test('the chat slot opens the room; a message goes, survives a dropped socket', 
   await appPage.getByTestId('chatroom-send').click();
   await expect(appPage.getByText('重新連線後的訊息')).toBeVisible({ timeout: 10_000 });
   expect(shop.log.find('member/customer_service', 'GET').length).toBeGreaterThanOrEqual(1);
+});
+
+// The chat page against the shop's socket: history pages pulled in at the
+// top keep the reader's row, the unread marker, and leaving an agent.
+const MEMBER = 12;
+
+async function openChat(appPage: import('@playwright/test').Page, shop: import('../local-shop/server').RunningShop) {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
+  await appPage.goto(appUrl(shop));
+  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
+  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => shop.controls.chat.openSockets(MEMBER), { timeout: 10_000 }).toBe(1);
+}
+
+/** Adds `count` read messages to the member's room, numbered from `from`. */
+function addHistory(shop: import('../local-shop/server').RunningShop, from: number, count: number) {
+  const store = chatStoreOf(shop);
+  const room = store.roomOf(MEMBER);
+  for (let i = from; i < from + count; i++) {
+    store.add(room, { align: i % 2 ? 'other' : 'me', type: 'text', msg: `歷史訊息 ${i}`, user_id: i % 2 ? 7 : 0, fromAgent: i % 2 === 1 });
+  }
+  return store;
+}
+
+/** How far below the list's top edge `locator` stands. */
+async function offsetInList(appPage: import('@playwright/test').Page, text: string): Promise<number> {
+  const list = await appPage.getByTestId('chat-message-list').boundingBox();
+  const row = await appPage.getByText(text, { exact: true }).boundingBox();
+  return (row?.y ?? 1e9) - (list?.y ?? 0);
+}
+
+/** The history pages asked for, in order. */
+const historyPages = (shop: import('../local-shop/server').RunningShop) =>
+  shop.log
+    .apiPaths()
+    .filter((p) => p.startsWith('member/customer_service/serialNumberMsg/'))
+    .map((p) => p.split('/').pop());
+
+async function pullDown(appPage: import('@playwright/test').Page) {
+  const list = await appPage.getByTestId('chat-message-list').boundingBox();
+  if (!list) throw new Error('no list');
+  const x = list.x + list.width / 2;
+  // The last pull has settled (its finished header is gone).
+  await expect(appPage.getByTestId('chat-pull-header')).toHaveCount(0);
+  await appPage.mouse.move(x, list.y + 40);
+  // The reader scrolls back to the top of the list first.
+  await expect
+    .poll(async () => {
+      await appPage.mouse.wheel(0, -5_000);
+      return appPage.getByTestId('chat-message-list').evaluate((el) => {
+        const scroller = [...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
+        return scroller ? scroller.scrollTop : -1;
+      });
+    })
+    .toBe(0);
+  await appPage.mouse.down();
+  await appPage.mouse.move(x, list.y + 240, { steps: 12 });
+  await expect(appPage.getByText('放開以載入訊息')).toBeVisible();
+  await appPage.mouse.up();
+}
+
+test('the chat page: title, status, history and the assistant; a message after send_ok; history pulled page by page', async ({ appPage, shop }) => {
+  // 8 demo messages and 40 more, 16 to a page: pages 1 to 3, the room opens on page 3.
+  const store = addHistory(shop, 1, 40);
+  store.pageSize = 16;
+  await openChat(appPage, shop);
+  await expect(appPage.getByText('客服', { exact: true })).toBeVisible();
+  await expect(appPage.getByTestId('chatroom-status')).toHaveText('(智能小助教)');
+  await expect(appPage.getByText('歷史訊息 40', { exact: true })).toBeVisible();
+
+  await appPage.getByTestId('chatroom-call-assistant').click();
+  await expect(appPage.getByText(/您好，請問需要什麼協助？/)).toBeVisible({ timeout: 10_000 });
+
+  const input = appPage.getByTestId('chatroom-input');
+  await input.fill('請問可以改地址嗎');
+  await appPage.getByTestId('chatroom-send').click();
+  await expect(appPage.getByText('請問可以改地址嗎', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(input).toHaveValue('');
+
+  // Page 2 comes in above page 3; the view stays on page 3's first message.
+  await pullDown(appPage);
+  await expect(appPage.getByText('載入完成')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => historyPages(shop)).toEqual(['2']);
+  await expect.poll(() => offsetInList(appPage, '歷史訊息 25')).toBeLessThan(120);
+  await expect(appPage.getByText('訊息載入中...')).toHaveCount(0);
+
+  await pullDown(appPage);
+  await expect.poll(() => historyPages(shop)).toEqual(['2', '1']);
+  await expect.poll(() => offsetInList(appPage, '歷史訊息 9')).toBeLessThan(120);
+
+  await pullDown(appPage);
+  await expect(appPage.getByText('沒有更多訊息')).toBeVisible();
+  expect(historyPages(shop)).toEqual(['2', '1']);
+});
+
+test('an unread agent message gets the marker and the room opens scrolled to it', async ({ appPage, shop }) => {
+  // One page: the demo's unread agent messages (7 and 8) and 30 read ones after them.
+  const store = addHistory(shop, 1, 30);
+  store.pageSize = 40;
+  await openChat(appPage, shop);
+  const marker = appPage.getByText('👇    以下為尚未閱讀的訊息');
+  await expect(marker).toHaveCount(1);
+  await expect.poll(async () => {
+    const list = await appPage.getByTestId('chat-message-list').boundingBox();
+    const box = await marker.boundingBox();
+    return (box?.y ?? 1e9) - (list?.y ?? 0);
+  }).toBeLessThan(80);
+  await expect(appPage.getByText('歷史訊息 30', { exact: true })).not.toBeInViewport();
+});
+
+test('with an agent connected the bar back asks to leave; ending posts the leave once with the typed text', async ({ appPage, shop }) => {
+  const room = chatStoreOf(shop).roomOf(MEMBER);
+  room.status = 3;
+  room.step = 1;
+  await openChat(appPage, shop);
+  await expect(appPage.getByTestId('chatroom-status')).toHaveText('(真人小助教)');
+  await appPage.getByTestId('chatroom-input').fill('先離開一下');
+  await appPage.getByTestId('chatroom-back').click();
+  await expect(appPage.getByText('選擇離開畫面後的客服連線模式?')).toBeVisible();
+  const end = appPage.getByText('結束本次對話');
+  await end.dblclick();
+  await expect(appPage.getByTestId('chatroom-page')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => shop.log.find('member/customer_service/ajax_userLeave').length).toBe(1);
+  expect(room.leaves).toEqual(['先離開一下']);
 });

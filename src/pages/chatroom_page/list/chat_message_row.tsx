@@ -67,8 +67,9 @@ function senderName(entry: JsonMap, env: ChatRowEnv): string {
   return env.agentNames[id] ?? env.agentNames['0'] ?? '';
 }
 
-function Bubble({ entry, body }: { entry: JsonMap; body: string }) {
+function Bubble({ entry, kind }: { entry: JsonMap; kind: RowKind }) {
   const env = useContext(ChatRowContext);
+  const body = rowBody(kind, entry, env);
   const mine = entry.align === 'me';
   const label = timeLabel(entry);
   const name = senderName(entry, env);
@@ -78,7 +79,7 @@ function Bubble({ entry, body }: { entry: JsonMap; body: string }) {
         <Text style={styles.sender}>{[name, label].filter((s) => s !== '').join('  ')}</Text>
       ) : null}
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text style={styles.body} testID="chat-row-text">
+        <Text style={styles.body} testID="chatroom-entry">
           {body}
         </Text>
       </View>
@@ -86,14 +87,14 @@ function Bubble({ entry, body }: { entry: JsonMap; body: string }) {
   );
 }
 
-function rowBody(kind: RowKind, entry: JsonMap): string {
+function rowBody(kind: RowKind, entry: JsonMap, env: ChatRowEnv): string {
   switch (kind) {
     case 'text':
       return text(entry.msg);
     case 'robot': {
       const q = entry.question;
       const title = q && typeof q === 'object' ? text((q as JsonMap).question_title) : '';
-      return title.replace(/<[^>]*>/g, '') || '[智能小助教]';
+      return title.replace(/<[^>]*>/g, '').split('{{{name}}}').join(env.memberName) || '[智能小助教]';
     }
     case 'product':
     case 'good':
@@ -114,13 +115,13 @@ export const ChatMessageRow = memo(function ChatMessageRow({ entry }: { entry: J
   switch (kind) {
     case 'tip':
       return (
-        <Text style={styles.tip} testID="chat-row-tip">
+        <Text style={styles.tip} testID="chatroom-entry">
           {text(entry.msg)}
         </Text>
       );
     case 'system':
       return (
-        <Text style={styles.system} testID="chat-row-system">
+        <Text style={styles.system} testID="chatroom-entry">
           {text(entry.msg)}
         </Text>
       );
@@ -130,7 +131,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({ entry }: { entry: J
     case 'unknown':
       return null;
     default:
-      return <Bubble entry={entry} body={rowBody(kind, entry)} />;
+      return <Bubble entry={entry} kind={kind} />;
   }
 });
 

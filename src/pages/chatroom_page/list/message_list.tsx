@@ -90,6 +90,8 @@ class ListController {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_e, g) =>
         pager.canPull && this.scrollY <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      // A pull once started keeps the gesture: the list must not take it back mid-pull.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => {
         const distance = Math.max(0, g.dy / 1.5);
         onPull(distance);

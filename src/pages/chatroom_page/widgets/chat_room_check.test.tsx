@@ -30,7 +30,8 @@ test('opens the chat page on the room, refreshes the chat count, and leaves the 
   expect(shop().log.find(ROOM)[0].query).toEqual({ messageId: '15' });
   await waitFor(() => expect(lookupProvide(ChatRoomMessageProvide).chatCount).toBe('2'), WAIT);
   expect(screen.getByTestId('chatroom-status').props.children).toBe('(智能小助教)');
-  expect(entryTexts()).toEqual(['下拉查看歷史訊息', '收到您的照片，我們會盡快確認', '您的訂單已經出貨囉', '物流單號請至訂單查詢']);
+  // The first unread agent entry of the newest page carries the marker line.
+  expect(entryTexts()).toEqual(['下拉查看歷史訊息', '收到您的照片，我們會盡快確認', '👇    以下為尚未閱讀的訊息', '您的訂單已經出貨囉', '物流單號請至訂單查詢']);
 
   await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
   await fireEvent.changeText(screen.getByTestId('chatroom-input'), '運費多少');
