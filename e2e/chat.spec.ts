@@ -140,6 +140,13 @@ test('an unread agent message gets the marker and the room opens scrolled to it'
     return (box?.y ?? 1e9) - (list?.y ?? 0);
   }).toBeLessThan(80);
   await expect(appPage.getByText('歷史訊息 30', { exact: true })).not.toBeInViewport();
+
+  // The emoji panel: a chosen emoji follows the typed text.
+  await appPage.getByTestId('chatroom-input').fill('好');
+  await appPage.getByTestId('chatroom-emoji').click();
+  await expect(appPage.getByTestId('chatroom-emoji-panel')).toBeVisible();
+  await appPage.getByTestId('chatroom-emoji-panel').getByText('😀', { exact: true }).last().click({ force: true });
+  await expect(appPage.getByTestId('chatroom-input')).toHaveValue('好😀');
 });
 
 test('with an agent connected the bar back asks to leave; ending posts the leave once with the typed text', async ({ appPage, shop }) => {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { EmojiKeyboard, useRecentPicksPersistence, type EmojiType } from 'rn-emoji-keyboard';
 
 import { preferences } from '../../../platform/preferences';
-import { sh, sp } from '../../../services/screen_util';
+import { screenWidth, sh } from '../../../services/screen_util';
 
 export const RECENT_EMOJI_KEY = 'chat_recent_emojis';
 export const RECENT_EMOJI_LIMIT = 28;
@@ -43,6 +43,9 @@ export function withoutLastCharacter(text: string): string {
   return cps.join('');
 }
 
+// The picker fits `width / (2 × size)` columns: seven across the screen.
+const emojiSize = () => Math.floor(screenWidth() / 14);
+
 export interface EmojiPanelProps {
   onEmoji: (emoji: string) => void;
   onDelete: () => void;
@@ -62,7 +65,7 @@ export function EmojiPanel({ onEmoji, onDelete }: EmojiPanelProps) {
         enableRecentlyUsed
         enableSearchBar
         categoryPosition="top"
-        emojiSize={sp(28) * 1.6}
+        emojiSize={emojiSize()}
         disableSafeArea
         customButtons={
           <Pressable testID="chatroom-emoji-delete" accessibilityRole="button" accessibilityLabel="刪除" onPress={onDelete} style={styles.delete}>

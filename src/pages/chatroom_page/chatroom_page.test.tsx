@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { CHAT_MEMBER, CHAT_TOKEN, chatShop } from '../../../test/chat_fixtures';
+import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { withShop } from '../../../test/shop_harness';
+import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
+import { resetProvidesForTests } from '../../provides/provide_registry';
+import { pushPage } from '../../routers/app_navigator';
+import { HomeStatic } from '../../services/home_static';
+import { ChatRoomCheck } from './widgets/chat_room_check';
+
+// Real sockets and HTTP: a loaded machine needs more than the default five seconds.
+jest.setTimeout(30_000);
+
+const shop = withShop();
+const CS = 'member/customer_service/';
+const WAIT = { timeout: 10_000 };
+
+beforeEach(() => {
+  resetProvidesForTests();
+  resetOverlaysForTests();
+  resetPageStack();
+  chatShop(shop()).store.resetRooms();
+  chatShop(shop()).socket.reset();
+  shop().log.clear();
+  HomeStatic.userToken = CHAT_TOKEN;
+});
+
+
+/** Opens the chat page on the member's room with the given status and step, connected. */
+async function openRoom(status = 1, step = 1) {
+  const room = chatShop(shop()).room;
+  room.status = status;
+  room.step = step;
+  await render(<PageStackHarness />);
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
+  });
+  await screen.findByTestId('chatroom-page', {}, WAIT);
+  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+  await waitFor(() => expect(shop().log.find(CS + 'ajax_user_check')).toHaveLength(1), WAIT);
+  return { room, closed };
+}
+
+const label = () => screen.getByTestId('chatroom-status').props.children;
+
+test.each([
+  [2, 1, '(轉接中)'],
+  [3, 1, '(真人小助教)'],
+  [4, 2, '(智能小助教)'],
+])('status %d, step %d: the title reads 客服 over %s', async (status, step, text) => {
+  await openRoom(status, step);
+  expect(screen.getByText('客服')).toBeTruthy();
+  expect(label()).toBe(text);
+});
+
+test('status 3: the system back leaves at once, without the dialog and without a leave post', async () => {
+  const { closed } = await openRoom(3, 1);
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  await act(async () => {
+    await closed;
+  });
+  expect(screen.queryByTestId('chatroom-page')).toBeNull();
+  expect(screen.queryByTestId('chatroom-leave-dialog')).toBeNull();
+  expect(shop().log.find(CS + 'ajax_userLeave')).toHaveLength(0);
+});
+
+test('status 3: the bar back asks; "結束本次對話" posts the typed text once however often it is tapped', async () => {
+  const { room } = await openRoom(3, 1);
+  await fireEvent.changeText(screen.getByTestId('chatroom-input'), '下次再聊');
+  await fireEvent.press(screen.getByTestId('chatroom-back'));
+  await screen.findByText('選擇離開畫面後的客服連線模式?');
+  await fireEvent.press(screen.getByTestId('chatroom-leave-end'));
+  if (screen.queryByTestId('chatroom-leave-end')) await fireEvent.press(screen.getByTestId('chatroom-leave-end'));
+  await waitFor(() => expect(room.leaves).toEqual(['下次再聊']), WAIT);
+  expect(shop().log.find(CS + 'ajax_userLeave')).toHaveLength(1);
+});
+
+test('status 1: the bar back leaves without asking', async () => {
+  const { closed } = await openRoom(1, 1);
+  await fireEvent.press(screen.getByTestId('chatroom-back'));
+  await act(async () => {
+    await closed;
+  });
+  expect(screen.queryByTestId('chatroom-leave-dialog')).toBeNull();
+});
+
+test('the strips never show together; the same half again closes its strip; the product strip lists the room lines', async () => {
+  await openRoom();
+  await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
+  expect(screen.getByTestId('chatroom-order-strip')).toBeTruthy();
+  expect(screen.getByText('取消訂單')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('chatroom-product-menu'));
+  expect(screen.queryByTestId('chatroom-order-strip')).toBeNull();
+  expect(['保養系列', '茶飲系列', '禮盒系列'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true]);
+  await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
+  expect(screen.queryByTestId('chatroom-product-strip')).toBeNull();
+  await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
+  expect(screen.queryByTestId('chatroom-order-strip')).toBeNull();
+});
+
+test('the edit-order dialog shows the help text with single line breaks and closes only by its close control', async () => {
+  await openRoom();
+  await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
+  await fireEvent.press(screen.getByTestId('chatroom-order-edit'));
+  const text = await screen.findByTestId('edit-order-text');
+  expect(String(text.props.children)).toMatch(/^訂單成立後如需修改，請於出貨前聯繫客服。\n詳細說明：/);
+  await fireEvent.press(screen.getByTestId('route-dialog-shade'));
+  expect(screen.getByTestId('edit-order-dialog')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('edit-order-close'));
+  await waitFor(() => expect(screen.queryByTestId('edit-order-dialog')).toBeNull());
+});
+
+test.each([
+  [4, 2, 1],
+  [1, 1, 0],
+])('call assistant at (%d, %d): the top menu, and %d status posts', async (status, step, posts) => {
+  await openRoom(status, step);
+  await waitFor(() => expect(screen.getByTestId('chatroom-call-assistant')).toBeTruthy(), WAIT);
+  const before = shop().log.find(CS + 'ajax_changStatusAndStep').length;
+  await fireEvent.press(screen.getByTestId('chatroom-call-assistant'));
+  await waitFor(() => expect(shop().log.find(CS + 'ajax_robot').length).toBeGreaterThanOrEqual(1), WAIT);
+  await waitFor(() => expect(shop().log.find(CS + 'ajax_changStatusAndStep').length - before).toBe(posts), WAIT);
+  if (posts) expect(label()).toBe('(智能小助教)');
+});
+
+test('chosen emojis follow the typed text in the order chosen; the emoji button closes the panel', async () => {
+  await openRoom();
+  await fireEvent.changeText(screen.getByTestId('chatroom-input'), '謝謝');
+  await fireEvent.press(screen.getByTestId('chatroom-emoji'));
+  await screen.findByTestId('chatroom-emoji-panel');
+  await fireEvent.press((await screen.findAllByText('😀'))[0]);
+  await fireEvent.press((await screen.findAllByText('😃'))[0]);
+  expect(screen.getByTestId('chatroom-input').props.value).toBe('謝謝😀😃');
+  await fireEvent.press(screen.getByTestId('chatroom-emoji-delete'));
+  expect(screen.getByTestId('chatroom-input').props.value).toBe('謝謝😀');
+  await fireEvent.press(screen.getByTestId('chatroom-emoji'));
+  expect(screen.queryByTestId('chatroom-emoji-panel')).toBeNull();
+});
