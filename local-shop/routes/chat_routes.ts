@@ -56,6 +56,14 @@ export function registerChatRoutes(ctx: ShopContext): void {
     return withOrigin({ message: 'success', serialNumberMsg: store.page(found.room, Number(page)) }, originOf(request));
   });
 
+  // The series of one product line, for the chat's product strip.
+  app.get(`${CS}/getProducts/:id`, async (request) => {
+    const { id } = request.params as { id: string };
+    const line = store.demo.menuCategorie.find((c) => String(c.id) === id);
+    if (!line) return { message: 'error' };
+    return { message: 'success', menuCategorie: [1, 2].map((n) => ({ name: `${line.name} ${n}`, link: `${line.link}-${n}` })) };
+  });
+
   app.get(`${CS}/get_last_show_message_id`, async (request) => {
     const found = ownRoom(request, (request.query as Record<string, unknown>).room_id);
     if (!found) return { message: 'error' };

@@ -101,6 +101,13 @@ test('the strips never show together; the same half again closes its strip; the 
   expect(screen.queryByTestId('chatroom-product-strip')).toBeNull();
   await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
   expect(screen.queryByTestId('chatroom-order-strip')).toBeNull();
+
+  // A product line asks for its series and closes the strip.
+  await fireEvent.press(screen.getByTestId('chatroom-product-menu'));
+  await fireEvent.press(screen.getByText('茶飲系列'));
+  expect(screen.queryByTestId('chatroom-product-strip')).toBeNull();
+  await waitFor(() => expect(shop().log.find(CS + 'getProducts/2')).toHaveLength(1), WAIT);
+  await screen.findByText('您對什麼系列商品有興趣？', {}, WAIT);
 });
 
 test('the edit-order dialog shows the help text with single line breaks and closes only by its close control', async () => {

@@ -1,0 +1,46 @@
+// Long-list benchmark: builds the web app, serves it from a local shop and
+// measures its long lists in Chromium. Each part prints its own lines.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../e2e/support/chromium';
+import { startLocalShop } from '../local-shop/server';
+import { chatListBench } from './chat_list';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, '.bench', 'dist');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+
+function build(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1', CI: '1' },
+  });
+}
+
+async function main(): Promise<void> {
+  build();
+  const shop = await startLocalShop({ port: 0, webRoot: DIST });
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const lines: string[] = [];
+  try {
+    lines.push(...(await chatListBench(browser, shop, RUNS)));
+  } finally {
+    await browser.close();
+    shop.app.server.closeAllConnections();
+    await shop.close();
+  }
+  process.stdout.write(lines.join('\n') + '\n');
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(String(e instanceof Error ? (e.stack ?? e.message) : e) + '\n');
+  process.exit(1);
+});
