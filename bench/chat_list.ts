@@ -22,6 +22,8 @@ function fillRoom(store: ChatStore, count: number, pageSize: number): string {
   store.resetRooms();
   store.pageSize = pageSize;
   const room = store.roomOf(MEMBER);
+  // All read: the room opens at its end, not at an unread marker.
+  for (const m of room.messages) m.unread = 0;
   let last = '';
   for (let i = 1; i <= count; i++) {
     const kind = i % 10;
@@ -122,6 +124,7 @@ async function pageThrough(browser: Browser, shop: RunningShop) {
   store.resetRooms();
   store.pageSize = perPage;
   const room = store.roomOf(MEMBER);
+  for (const m of room.messages) m.unread = 0;
   // The demo's eight messages, then numbered ones up to 21 full pages.
   for (let i = 9; i <= pages * perPage; i++) {
     store.add(room, { align: i % 2 ? 'other' : 'me', type: 'text', msg: `第 ${i} 則`, user_id: i % 2 ? 7 : 0, fromAgent: i % 2 === 1 });

@@ -110,12 +110,16 @@ test('the strips never show together; the same half again closes its strip; the 
   await screen.findByText('您對什麼系列商品有興趣？', {}, WAIT);
 });
 
-test('the edit-order dialog shows the help text with single line breaks and closes only by its close control', async () => {
+test('the edit-order dialog shows the help text with single line breaks and a link, and closes only by its close control', async () => {
   await openRoom();
   await fireEvent.press(screen.getByTestId('chatroom-order-menu'));
   await fireEvent.press(screen.getByTestId('chatroom-order-edit'));
   const text = await screen.findByTestId('edit-order-text');
-  expect(String(text.props.children)).toMatch(/^訂單成立後如需修改，請於出貨前聯繫客服。\n詳細說明：/);
+  const parts = [text.props.children].flat(3);
+  expect(parts[0]).toBe('訂單成立後如需修改，請於出貨前聯繫客服。\n詳細說明：');
+  // The address is a link shown without its scheme and without the sentence's full stop.
+  expect(screen.getByTestId('edit-order-text-link-1').props.children).toBe(shop().origin.replace(/^https?:\/\//, '') + '/pages/about-terms');
+  expect(parts[parts.length - 1]).toBe('.');
   await fireEvent.press(screen.getByTestId('route-dialog-shade'));
   expect(screen.getByTestId('edit-order-dialog')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('edit-order-close'));

@@ -1,9 +1,12 @@
-// The edit-order dialog: the back-end's help text under the title "修改訂單".
+// The edit-order dialog: the back-end's help text, with its web and e-mail
+// addresses as links, under the title "修改訂單".
 // Only its close control closes it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../../app_theme';
+import { LinkifyText } from '../../../customize_widgets/linkify_text';
 import { showRouteDialog } from '../../../customize_widgets/overlay/route_dialog';
+import { redirect } from '../../../routers/url_router';
 import { sp, sw } from '../../../services/screen_util';
 
 /** The help text as shown: Windows line ends become single line breaks. */
@@ -20,9 +23,13 @@ export function EditOrderDialog({ value, close }: { value: string; close: () => 
           <Text style={styles.title}>修改訂單</Text>
         </View>
         <View style={styles.body}>
-          <Text testID="edit-order-text" style={styles.text}>
-            {editOrderText(value)}
-          </Text>
+          <LinkifyText
+            testID="edit-order-text"
+            style={styles.text}
+            text={editOrderText(value)}
+            // The dialog stays open below whatever the link opens.
+            onOpen={(link) => void redirect(link.url)}
+          />
         </View>
       </View>
     </View>
