@@ -1,20 +1,30 @@
+import type { Page } from '@playwright/test';
+
 import { chatStoreOf } from '../local-shop/chat_store';
+import type { RunningShop } from '../local-shop/server';
 import { appUrl, expect, test } from './support/fixtures';
+
+// The chat page against the shop's socket: history pages pulled in at the
+// top keep the reader's row, the unread marker, and leaving an agent.
+const MEMBER = 12;
+
+async function openChat(appPage: Page, shop: RunningShop) {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
+  await appPage.goto(appUrl(shop));
+  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
+  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => shop.controls.chat.openSockets(MEMBER), { timeout: 10_000 }).toBe(1);
+}
 
 // A member with a complete profile taps the chat slot: the room opens on its
 // newest history page over the shop's socket, a typed message shows once the
 // shop confirms it, and a dropped socket is announced and reconnected.
 test('the chat slot opens the room; a message goes, survives a dropped socket', async ({ appPage, shop }) => {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
-  await appPage.goto(appUrl(shop));
-
-  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
-  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
+  await openChat(appPage, shop);
   await expect(appPage.getByTestId('chatroom-status')).toHaveText('(智能小助教)');
   await expect(appPage.getByText('物流單號請至訂單查詢')).toBeVisible();
-  await expect.poll(() => shop.controls.chat.openSockets(12), { timeout: 10_000 }).toBe(1);
 
   const input = appPage.getByTestId('chatroom-input');
   await input.fill('請問運費怎麼算');
@@ -32,22 +42,8 @@ test('the chat slot opens the room; a message goes, survives a dropped socket', 
   expect(shop.log.find('member/customer_service', 'GET').length).toBeGreaterThanOrEqual(1);
 });
 
-// The chat page against the shop's socket: history pages pulled in at the
-// top keep the reader's row, the unread marker, and leaving an agent.
-const MEMBER = 12;
-
-async function openChat(appPage: import('@playwright/test').Page, shop: import('../local-shop/server').RunningShop) {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
-  await appPage.goto(appUrl(shop));
-  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
-  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => shop.controls.chat.openSockets(MEMBER), { timeout: 10_000 }).toBe(1);
-}
-
 /** Adds `count` read messages to the member's room, numbered from `from`. */
-function addHistory(shop: import('../local-shop/server').RunningShop, from: number, count: number) {
+function addHistory(shop: RunningShop, from: number, count: number) {
   const store = chatStoreOf(shop);
   const room = store.roomOf(MEMBER);
   for (let i = from; i < from + count; i++) {
@@ -57,20 +53,20 @@ function addHistory(shop: import('../local-shop/server').RunningShop, from: numb
 }
 
 /** How far below the list's top edge `locator` stands. */
-async function offsetInList(appPage: import('@playwright/test').Page, text: string): Promise<number> {
+async function offsetInList(appPage: Page, text: string): Promise<number> {
   const list = await appPage.getByTestId('chat-message-list').boundingBox();
   const row = await appPage.getByText(text, { exact: true }).boundingBox();
   return (row?.y ?? 1e9) - (list?.y ?? 0);
 }
 
 /** The history pages asked for, in order. */
-const historyPages = (shop: import('../local-shop/server').RunningShop) =>
+const historyPages = (shop: RunningShop) =>
   shop.log
     .apiPaths()
     .filter((p) => p.startsWith('member/customer_service/serialNumberMsg/'))
     .map((p) => p.split('/').pop());
 
-async function pullDown(appPage: import('@playwright/test').Page) {
+async function pullDown(appPage: Page) {
   const list = await appPage.getByTestId('chat-message-list').boundingBox();
   if (!list) throw new Error('no list');
   const x = list.x + list.width / 2;

@@ -18,21 +18,13 @@ export function OperationInformationButton({ label, onPress, testID }: Operation
   );
 }
 
-export function OperationInformationButtonList({ buttons }: { buttons: readonly OperationInformationButtonProps[] }) {
-  return (
-    <>
-      {buttons.map((b, i) => (
-        <OperationInformationButton key={i} {...b} />
-      ))}
-    </>
-  );
-}
-
 export function OrderOperationBox({ buttons, testID }: { buttons: readonly OperationInformationButtonProps[]; testID?: string }) {
   return (
     <View style={styles.strip} testID={testID}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <OperationInformationButtonList buttons={buttons} />
+        {buttons.map((b, i) => (
+          <OperationInformationButton key={i} {...b} />
+        ))}
       </ScrollView>
     </View>
   );
