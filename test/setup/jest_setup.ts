@@ -59,3 +59,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 844 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 100 }),
 }));
+
+// Reanimated and its worklets runtime ship their own stand-ins for jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
