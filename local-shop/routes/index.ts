@@ -15,6 +15,7 @@ import { registerSitePages } from './site_pages';
 import { registerShellRoutes } from './shell_routes';
 import { registerStartUpRoutes } from './start_up_routes';
 import { registerStateRoutes } from './state_routes';
+import { registerStorefrontPopupsRoutes } from './storefront_popups_routes';
 
 // Every area's routes; each area adds its register function here.
 export function registerAllRoutes(ctx: ShopContext): void {
@@ -34,4 +35,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerSitePages(ctx);
   registerLinksRoutes(ctx);
   registerChatRoutes(ctx);
+  registerStorefrontPopupsRoutes(ctx);
 }

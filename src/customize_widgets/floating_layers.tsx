@@ -1,16 +1,18 @@
 import type { ComponentType } from 'react';
 
+import { FirstBuyDiscountAndLimitTimeStore } from './first_buy_discount_and_limit_time_store';
+
 // The two floating views that stand above framed pages and the root shell:
 // the first-purchase banner and the member-task button. Both take the page
-// tag of the page beneath them. Their owners register the real views here;
-// until then the slots draw nothing.
+// tag of the page beneath them. A slot whose view is still to come draws
+// nothing.
 
 export type FloatingLayer = ComponentType<{ pageTag: string }>;
 
 const None: FloatingLayer = () => null;
 
 const layers: { firstBuyBanner: FloatingLayer; memberTask: FloatingLayer } = {
-  firstBuyBanner: None,
+  firstBuyBanner: FirstBuyDiscountAndLimitTimeStore,
   memberTask: None,
 };
 

@@ -22,6 +22,8 @@ export interface UsefulHttpImageWidgetProps {
   hideError?: boolean;
   shape?: 'circle' | 'rectangle';
   testID?: string;
+  /** The picture's own size, once it has loaded. */
+  onSize?: (size: { width: number; height: number }) => void;
 }
 
 /** Size of the state marks: the box's base (width, else height, else 400 design units) ÷ divisor × 1.33. */
@@ -81,7 +83,9 @@ export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
           contentPosition="center"
           onLoadStart={() => setState('loading')}
           onLoad={(event) => {
-            setOwn(event?.source ? { width: event.source.width, height: event.source.height } : undefined);
+            const loaded = event?.source ? { width: event.source.width, height: event.source.height } : undefined;
+            setOwn(loaded);
+            if (loaded) props.onSize?.(loaded);
             setState('loaded');
           }}
           onError={() => setState('failed')}

@@ -40,6 +40,17 @@ export function parseNumber(value: unknown): number {
   return 0;
 }
 
+/** As parseNumber, with a default for a missing, unreadable or infinite value. */
+export function numberOr(value: unknown, fallback = 0): number {
+  if (value === undefined || value === null) return fallback;
+  try {
+    const n = parseNumber(value);
+    return Number.isFinite(n) ? n : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 export interface DurationMap {
   day: number;
   hour: number;
