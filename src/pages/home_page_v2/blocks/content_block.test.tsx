@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
+import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
+import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../../test/settle';
+import { withShop } from '../../../../test/shop_harness';
+import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
+import { resetProvidesForTests } from '../../../provides/provide_registry';
+import { pushPage, stackPaths } from '../../../routers/app_navigator';
+import { HomeStatic } from '../../../services/home_static';
+import { sw } from '../../../services/screen_util';
+import { ContentBlock, ContentBlocks } from './content_block';
+
+const shop = withShop();
+const fixture = () => withOrigin(readDemo<{ child: Record<string, unknown>[] }>('content_blocks.json'), shop().origin).child;
+const byId = (id: number) => fixture().find((b) => b.id === id);
+const top = () => stackPaths()[stackPaths().length - 1];
+
+let unmount: (() => unknown) | undefined;
+
+beforeEach(async () => {
+  resetProvidesForTests();
+  resetOverlaysForTests();
+  resetPageStack();
+  HomeStatic.userToken = '';
+  HomeStatic.firstOpenHandled = true;
+  const view = await render(<PageStackHarness />);
+  unmount = view.unmount;
+  await flushTurns(5);
+});
+
+afterEach(async () => {
+  await unmount?.();
+});
+
+/** Pushes a page holding the blocks on top of the splash. */
+async function showBlocks(blocks: unknown) {
+  void pushPage('blocks', () => (
+    <View testID="blocks-page">
+      <ContentBlocks blocks={blocks} />
+    </View>
+  ));
+  await settle(() => screen.queryByTestId('blocks-page') !== null, 'the blocks page');
+}
+
+// Loading pictures spin on animation frames; a held clock keeps the structural tests quick.
+function holdClock() {
+  useClockOnlyFakeTimers();
+}
+afterEach(() => jest.useRealTimers());
+
+const frames = (kind: number) => screen.queryAllByTestId(`block-${kind}-frame`).length;
+const shown = (id: string) => screen.queryAllByTestId(id).length;
+
+test('carousels: "3" builds the same carousel as 1, dots only with instructions 1, one item is a still picture', async () => {
+  await unmount?.();
+  holdClock();
+  await render(<ContentBlocks blocks={[byId(101), byId(102), byId(103)]} />);
+  expect([frames(1), frames(3)]).toEqual([2, 1]);
+  expect(['swiper-102-pages', 'swiper-102-dots', 'swiper-101-dots', 'swiper-103-still', 'swiper-103-pages'].map(shown)).toEqual([
+    1, 0, 1, 1, 0,
+  ]);
+});
+
+test('the other kinds build in their frames; ranking and product grid wait for their views; unknown and malformed blocks are left out', async () => {
+  await unmount?.();
+  holdClock();
+  await render(<ContentBlocks blocks={fixture().filter((b) => Number(b.id) >= 104)} />);
+  // Grids 104 and 105, video 106, articles 108; 112 (a grid without items) and 113 (a video without a link) draw nothing.
+  expect([2, 4, 5, 6, 7, 8].map(frames)).toEqual([2, 1, 0, 1, 0, 0]);
+});
+
+test.each([
+  // Three a row, four pictures: the fourth, a gap and two empty cells.
+  ['three a row', 104, 4, 2],
+  // "0" a row falls back to two: the third of three fills its row alone.
+  ['"0" a row', 105, 1, 0],
+])('a grid of %s', async (_n, id, lastRowParts, emptyCells) => {
+  await unmount?.();
+  holdClock();
+  await render(<ContentBlock block={byId(id)} />);
+  expect(screen.getByTestId('grid-row-1').children.length).toBe(lastRowParts);
+  expect(screen.queryAllByTestId('grid-empty').length).toBe(emptyCells);
+});
+
+test('the title is drawn at twice its size in width units; article bylines keep a short time as it is', async () => {
+  await unmount?.();
+  holdClock();
+  await render(<ContentBlock block={byId(108)} />);
+  const title = screen.getByTestId('block-frame-title');
+  expect(title.props.style.fontSize).toBeCloseTo(sw(28));
+  expect(screen.getByTestId('article-byline-0').props.children).toBe('小茶師/2026-12-01');
+  expect(screen.getByTestId('article-byline-1').props.children).toBe('編輯部/12-01');
+});
+
+test.each([
+  ['a grid picture', 104, 'grid-picture-1', 'check/products?url=cold-brew-tea', 'type=products'],
+  ['an article row', 108, 'article-row-1', 'check/category?url=news', 'type=category'],
+  ['a carousel page', 101, 'swiper-101-page-0', 'check/products?url=cold-brew-tea', 'type=products'],
+  ['a still picture', 103, 'swiper-103-still', 'check/products?url=cold-brew-tea', 'type=products'],
+])('a tap on %s goes through the router', async (_n, id, target, check, pageType) => {
+  await showBlocks([byId(id)]);
+  await fireEvent.press(screen.getByTestId(target));
+  await settle(() => top().includes(pageType), 'the routed page');
+  expect(shop().log.find(check.split('?')[0]).some((r) => r.url.endsWith(check))).toBe(true);
+});
+
+test.each([
+  ['no area type', { children: [] }],
+  ['a text kind', { area_type: 'carousel', children: [{ img: 'x' }] }],
+  ['a carousel without items', { area_type: 1, children: [] }],
+  ['a video without a link', { area_type: 4, children: [{}] }],
+  ['items that are not maps', { area_type: 6, children: [1, 'two'] }],
+  ['not a block', null],
+])('%s draws nothing', async (_n, block) => {
+  await render(<ContentBlock block={block} />);
+  expect(screen.toJSON()).toBeNull();
+});
