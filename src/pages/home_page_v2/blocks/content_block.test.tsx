@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
 import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
-import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../../test/settle';
+import { flushTurns, settle } from '../../../../test/settle';
 import { withShop } from '../../../../test/shop_harness';
 import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
 import { resetProvidesForTests } from '../../../provides/provide_registry';
@@ -45,9 +45,7 @@ async function showBlocks(blocks: unknown) {
 }
 
 // Loading pictures spin on animation frames; a held clock keeps the structural tests quick.
-function holdClock() {
-  useClockOnlyFakeTimers();
-}
+const holdClock = () => jest.useFakeTimers();
 afterEach(() => jest.useRealTimers());
 
 const frames = (kind: number) => screen.queryAllByTestId(`block-${kind}-frame`).length;
