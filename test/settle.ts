@@ -41,6 +41,18 @@ export async function settle(check: () => boolean, what?: string): Promise<void>
   });
 }
 
+/**
+ * Turns the loop in short acts until the check holds (4 s of process time at most), so that
+ * replies arriving in between are drawn; also under fake timers, whose clock it does not move.
+ */
+export async function drawnWhen(check: () => boolean, what = 'condition'): Promise<void> {
+  const limit = process.hrtime.bigint() + 4_000_000_000n;
+  while (!check()) {
+    if (process.hrtime.bigint() > limit) throw new Error('never drawn: ' + what);
+    await flushTurns(5);
+  }
+}
+
 /** A few loop turns inside act(), for replies that change nothing visible. */
 export async function flushTurns(count = 50): Promise<void> {
   await act(async () => {
