@@ -67,7 +67,7 @@ test('a "version" reply "error" shows the failure dialog; closing leaves a close
 
 test('a guide set with a new id goes to "/guide" after its page view', async ({ appPage, shop }) => {
   await appPage.goto(appUrl(shop));
-  await expect(appPage.getByTestId('pending-guide-page')).toBeVisible({ timeout: 20_000 });
+  await expect(appPage.getByTestId('guide-page')).toBeVisible({ timeout: 20_000 });
   const paths = shop.log.apiPaths();
   expect(paths.indexOf('get_real_url')).toBeGreaterThan(paths.indexOf('initialize_content'));
   expect(shop.log.find('get_real_url')[0]!.form).toEqual({ routeName: '/guide' });

@@ -233,7 +233,7 @@ describe('splash', () => {
     const paths = apiPaths();
     expect(paths.indexOf('get_real_url')).toBeGreaterThan(paths.indexOf('initialize_content'));
     expect(shop().log.entries.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/guide' });
-    expect(screen.getByTestId('pending-guide-page')).toBeTruthy();
+    expect(screen.getByTestId('guide-page')).toBeTruthy();
   });
 
   test('a warm-up request that fails in transport shows the failure dialog', async () => {

@@ -12,9 +12,6 @@ function Pending({ testID, label }: { testID: string; label: string }) {
 
 export type UrlPageProps = { url: string };
 
-export const GuidePage = ({ guideAds }: { guideAds: unknown[] }) => (
-  <Pending testID="pending-guide-page" label={`guide (${guideAds.length})`} />
-);
 export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-categories-page" label={url} />;
 export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
 export const LPPage = ({ url }: UrlPageProps) => <Pending testID="pending-lp-page" label={url} />;

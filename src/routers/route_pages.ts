@@ -4,6 +4,7 @@
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
 import { GiveSharePage } from '../pages/give_share_page/give_share_page';
+import { GuidePage } from '../pages/guide_page/guide_page';
 import { ForgotPage } from '../pages/member_page/login/forgot_page';
 import { InitialProfileSetupPage } from '../pages/member_page/initial_profile_setup/initial_profile_setup_page';
 import { FBPage } from '../pages/member_page/member_tab/fb_page';
@@ -28,6 +29,7 @@ import * as pending from './pending_pages';
 export const routePages = {
   ...pending,
   ForgotPage,
+  GuidePage,
   LoginPageV3,
   WebviewPage,
   FramedWebPage,

@@ -13,7 +13,6 @@ const pending = () => import('./pending_pages');
 type Pending = typeof import('./pending_pages');
 
 const pendingNames = [
-  'GuidePage',
   'CategoriesIndexPage',
   'CategoryIndexPage',
   'LPPage',
@@ -31,6 +30,7 @@ const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pen
 export const routePages: RoutePages = {
   ...lazyPending,
   ForgotPage: lazyNamed(() => import('../pages/member_page/login/forgot_page'), 'ForgotPage'),
+  GuidePage: lazyNamed(() => import('../pages/guide_page/guide_page'), 'GuidePage'),
   LoginPageV3: lazyNamed(() => import('../pages/member_page/login/login_page_v3'), 'LoginPageV3'),
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
   FramedWebPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedWebPage'),
