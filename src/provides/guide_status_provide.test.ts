@@ -17,7 +17,7 @@ beforeEach(async () => {
 test('a guide set not closed before is shown; once saved, the same set is not shown again', async () => {
   const guide = new GuideStatusProvide();
   const pages = await guide.checkInitialize('');
-  expect(pages).toHaveLength(2);
+  expect(pages).toHaveLength(3);
   expect(guide.adsId).toBe(3);
   await guide.saveAds();
   expect(await preferences.getInt('initialize_ads')).toBe(3);
