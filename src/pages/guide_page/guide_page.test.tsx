@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
-import { drawnWhen, flushTurns, useClockOnlyFakeTimers } from '../../../test/settle';
+import { drawnWhen, flushTurns, useClockOnlyFakeTimers as holdClock } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
 import { preferences } from '../../platform/preferences';
@@ -43,6 +43,8 @@ afterEach(async () => {
 });
 
 async function showGuide(list: unknown[]) {
+  // Held, so the loading pictures do not spin through every turn.
+  holdClock();
   void pushPage('guide', () => <GuidePage guideAds={list} />);
   await drawnWhen(() => screen.queryByTestId('guide-page') !== null, 'the guide');
 }
@@ -56,7 +58,6 @@ test('a guide of one page shows the closing button from the start', async () => 
 
 test('with three pages the button shows 0.5 s after the last page is reached, and goes at once on the way back', async () => {
   await showGuide(ads(3));
-  useClockOnlyFakeTimers();
   expect(buttonShown()).toBe(false);
   await swipeTo(1);
   await swipeTo(2);

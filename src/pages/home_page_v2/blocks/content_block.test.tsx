@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
 import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
-import { flushTurns, settle } from '../../../../test/settle';
+import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../../test/settle';
 import { withShop } from '../../../../test/shop_harness';
 import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
 import { resetProvidesForTests } from '../../../provides/provide_registry';
@@ -98,6 +98,7 @@ test.each([
   ['a carousel page', 101, 'swiper-101-page-0', 'check/products?url=cold-brew-tea', 'type=products'],
   ['a still picture', 103, 'swiper-103-still', 'check/products?url=cold-brew-tea', 'type=products'],
 ])('a tap on %s goes through the router', async (_n, id, target, check, pageType) => {
+  useClockOnlyFakeTimers();
   await showBlocks([byId(id)]);
   await fireEvent.press(screen.getByTestId(target));
   await settle(() => top().includes(pageType), 'the routed page');
