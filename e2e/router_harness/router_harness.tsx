@@ -14,6 +14,7 @@ import { popPage, pushPage } from '../../src/routers/app_navigator';
 import { AppStack } from '../../src/routers/app_stack';
 import { HomeStatic } from '../../src/services/home_static';
 import { GoodsBench } from './goods_bench';
+import { StorefrontBench } from './storefront_bench';
 
 HomeStatic.firstOpenHandled = true;
 // A member's token in the bench's own address ("?token=…") stands for a login.
@@ -46,6 +47,7 @@ function Bench() {
         onPress={() => checkDiscount(3, domainName + '/site-assets/icons/cart.png', '')}
       />
       <Button id="open-goods" label="goods" onPress={() => void pushPage('GoodsBench', () => <GoodsBench />)} />
+      <StorefrontBench />
       <UsefulHtmlWidget html={`<p>請看<a href="${domainName}/pages/about-terms">服務條款</a></p>`} />
     </View>
   );

@@ -49,7 +49,7 @@ async function showGuide(list: unknown[]) {
   await drawnWhen(() => screen.queryByTestId('guide-page') !== null, 'the guide');
 }
 
-const swipeTo = (index: number) => act(async () => fireEvent(screen.getByTestId('guide-pages'), 'snapToItem', index));
+const swipeTo = (index: number) => act(async () => fireEvent(screen.getByTestId('guide-pages'), 'progressChange', index));
 
 test('a guide of one page shows the closing button from the start', async () => {
   await showGuide(ads(1));

@@ -56,11 +56,14 @@ export function GuidePage({ guideAds }: { guideAds: unknown[] }) {
   const [index, setIndex] = useState(0);
   const [dot, setDot] = useState(0);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shownPage = useRef(0);
 
   useEffect(() => () => clearTimeout(pending.current), []);
 
   const onIndexChanged = useCallback(
     (next: number) => {
+      if (next === shownPage.current) return;
+      shownPage.current = next;
       clearTimeout(pending.current);
       setDot(next);
       const delay = indexChangeDelaySeconds(next, entries.length);
@@ -84,7 +87,8 @@ export function GuidePage({ guideAds }: { guideAds: unknown[] }) {
         style={{ width, height }}
         data={entries}
         loop={false}
-        onSnapToItem={onIndexChanged}
+        // The page changes once the swipe passes half way, as it settles.
+        onProgressChange={(progress) => onIndexChanged(Math.round(progress))}
         renderItem={({ item, index: i }) => (
           <GuideSlide entry={item} picture={guidePicture(item, device)} width={width} height={height} index={i} />
         )}

@@ -94,7 +94,7 @@ export function SwiperDiyV2({ items, otherSet, testID = 'swiper-diy-v2' }: Swipe
         autoplay
         autoplayInterval={settings.autoplayDelayMs}
         animation={{ type: 'timing', duration: TURN_MS }}
-        onSnapToItem={setCurrent}
+        onProgressChange={(progress) => setCurrent(((Math.round(progress) % items.length) + items.length) % items.length)}
         renderItem={({ item, index }) => (
           <Pressable
             testID={`${testID}-page-${index}`}
