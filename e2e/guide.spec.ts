@@ -61,6 +61,8 @@ test('a member taps a guide page: the framed product page shows the first-purcha
   const first = await seconds.textContent();
   await expect(seconds).not.toHaveText(first ?? '', { timeout: 3_000 });
 
+  // The product page is still a stand-in that leaves the router's loading overlay open; a tap closes it.
+  await appPage.getByTestId('overlay-loading').click();
   await appPage.getByTestId('first-buy-banner').click();
   await expect(appPage.getByTestId('pending-categories-page')).toBeVisible();
   expect(shop.log.entries.some((e) => e.url === '/api/app/check/categories?url=tea-set')).toBe(true);

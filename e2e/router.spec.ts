@@ -108,3 +108,41 @@ appTest('in the app, the community slot\'s link to an off-shelf product shows it
   expect(shop.log.entries.some((e) => e.url === '/api/app/check/products?url=gone')).toBe(true);
   await expect(appPage.locator('iframe')).toHaveCount(0);
 });
+
+test('a member\'s start-up pop-ups: the login discount, then the bounce ads, then a survey answered "no", then "success"', async ({
+  bench,
+  shop,
+}) => {
+  await bench.getByTestId('start-home-popups').click();
+  const discountPage = dialogFrame(bench);
+  await expect(discountPage.locator('#discount-title')).toHaveText('登入禮已入帳');
+  // Nothing of the later steps is asked while the discount is open.
+  expect(shop.log.find('bounce')).toHaveLength(0);
+  await discountPage.locator('#discount-close').click();
+
+  await expect(bench.getByTestId('login-discount-dialog')).toBeVisible();
+  await bench.getByTestId('popup-close').click();
+  for (let ad = 0; ad < 2; ad++) {
+    await expect(bench.getByTestId('bounce-dialog')).toBeVisible();
+    await expect(bench.getByTestId('bounce-dialog')).toHaveCount(1);
+    await bench.getByTestId('popup-close').click();
+  }
+
+  const dialog = bench.getByTestId('survey-dialog');
+  await expect(dialog).toContainText('您最常購買哪一類商品？');
+  await expect(dialog).toContainText('跳過');
+  await expect(bench.getByTestId('survey-confirm')).toHaveCount(0);
+  await bench.getByTestId('ask-option-72').click();
+
+  shop.controls.set('ask/7/member_ask_write', { reply: { message: 'no' } });
+  await bench.getByTestId('survey-confirm').click();
+  await expect(bench.getByText('未知原因，導致資料儲存失敗')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await bench.getByText('未知原因，導致資料儲存失敗').click();
+
+  shop.controls.clear('ask/7/member_ask_write');
+  await bench.getByTestId('survey-confirm').click();
+  await expect(bench.getByText('感謝您的答覆！')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(shop.log.find('ask/7/member_ask_write').map((r) => r.json)).toEqual([{ write_option: [72] }, { write_option: [72] }]);
+});
