@@ -11,6 +11,8 @@ import { HomeStatic } from '../services/home_static';
 import { FirstBuyBannerSlot } from './floating_layers';
 import { resetOverlaysForTests } from './overlay/overlay_store';
 
+// Pictures report themselves loaded, so no spinner turns through the steps.
+jest.mock('expo-image', () => require('../../test/mocks/expo_image_loaded'));
 const shop = withShop();
 const MEMBER = 'demo-token-0912345678';
 const asked = () => shop().log.find('first_buy_discount', 'POST');

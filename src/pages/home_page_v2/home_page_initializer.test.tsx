@@ -13,6 +13,8 @@ import { HomeStatic } from '../../services/home_static';
 import { HomePageInitializer } from './home_page_initializer';
 import { GREEN, RED, SAVE_FAILED_TEXT, THANKS_TEXT } from './survey_rules';
 
+// Pictures report themselves loaded, so no spinner turns through the steps.
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 const shop = withShop();
 const MEMBER = 'demo-token-0912345678';
 const paths = () => shop().log.apiPaths().filter((p) => ['login_discount', 'bounce', 'ask/get_ask_no_write'].includes(p));
