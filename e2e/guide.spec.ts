@@ -24,6 +24,11 @@ async function swipeLeft(page: Page) {
   await cdp.detach();
 }
 
+/** The swiper has come to rest with page `index` filling the screen. */
+async function settledOn(page: Page, index: number) {
+  await expect.poll(async () => (await page.getByTestId(`guide-page-${index}`).boundingBox())?.x).toBe(0);
+}
+
 test('the guide from the shop, its closing button after the last page, then home', async ({ appPage, shop }) => {
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('guide-page')).toBeVisible({ timeout: 20_000 });
@@ -31,9 +36,11 @@ test('the guide from the shop, its closing button after the last page, then home
   await expect(appPage.getByTestId('guide-dots')).toBeVisible();
   await expect(appPage.getByTestId('guide-close-button')).toHaveCount(0);
 
+  await settledOn(appPage, 0);
   await swipeLeft(appPage);
   await expect(appPage.getByTestId('guide-dots-1')).toHaveCSS('background-color', ACTIVE_DOT);
   await expect(appPage.getByTestId('guide-close-button')).toHaveCount(0);
+  await settledOn(appPage, 1);
   await swipeLeft(appPage);
   await expect(appPage.getByTestId('guide-dots-2')).toHaveCSS('background-color', ACTIVE_DOT);
   await expect(appPage.getByTestId('guide-close-button')).toBeVisible();
@@ -61,8 +68,8 @@ test('a member taps a guide page: the framed product page shows the first-purcha
   const first = await seconds.textContent();
   await expect(seconds).not.toHaveText(first ?? '', { timeout: 3_000 });
 
-  // The product page is still a stand-in that leaves the router's loading overlay open; a tap closes it.
-  await appPage.getByTestId('overlay-loading').click();
+  // The product page closes the router's loading overlay once its page has loaded.
+  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 10_000 });
   await appPage.getByTestId('first-buy-banner').click();
   await expect(appPage.getByTestId('pending-categories-page')).toBeVisible();
   expect(shop.log.entries.some((e) => e.url === '/api/app/check/categories?url=tea-set')).toBe(true);

@@ -24,7 +24,7 @@ test('a member gets the first-purchase offer of a page tag, with an end time ahe
   const reply = await (await offer('url=products&version=3')).json();
   expect(reply).toMatchObject({ message: 'success', show_day: 0, app_url: shop.origin + '/categories/tea-set' });
   expect(reply.exp_time).toBeGreaterThan(Date.now() / 1000);
-  expect(await (await offer('url=LP&version=3')).json()).toEqual({ message: 'no' });
+  expect(await (await offer('url=product&version=3')).json()).toEqual({ message: 'no' });
   expect(await (await offer('url=products&version=3', '')).json()).toEqual({ message: 'no' });
 });
 

@@ -13,7 +13,8 @@ import { solidPng } from './shell_routes';
 type JsonMap = Record<string, unknown>;
 
 interface StorefrontDemo {
-  firstBuyDiscount: { offer: JsonMap; endsInSeconds: number; hiddenTags: string[] };
+  /** The page tags the demo offer is shown on; every other tag gets "no". */
+  firstBuyDiscount: { offer: JsonMap; endsInSeconds: number; shownTags: string[] };
   pictures: Record<string, Record<string, [number, number]>>;
 }
 
@@ -29,7 +30,7 @@ export function registerStorefrontPopupsRoutes(ctx: ShopContext): void {
     const { url, version } = formOf(request);
     if (typeof url !== 'string') return reply.code(400).send({ message: 'bad request', error: 'url required' });
     if (version !== '3') return reply.code(400).send({ message: 'bad request', error: 'version must be "3"' });
-    if (!memberOf(ctx, request) || demo.firstBuyDiscount.hiddenTags.includes(url)) return { message: 'no' };
+    if (!memberOf(ctx, request) || !demo.firstBuyDiscount.shownTags.includes(url)) return { message: 'no' };
     return { ...withOrigin(demo.firstBuyDiscount.offer, originOf(request)), exp_time: endsAt };
   });
 

@@ -27,24 +27,22 @@ export function PopupCloseButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-function DiscountImage({ url, onPress }: { url: string; onPress: () => void }) {
-  const inset = sw(160);
-  const width = screenWidth() - 2 * inset;
+/** A pop-up's picture, inset on both sides (width units); a tap acts on it. */
+function PopupPicture({ url, inset, fit, testID, onPress }: { url: string; inset: number; fit: 'fill' | 'contain'; testID: string; onPress: () => void }) {
+  const side = sw(inset);
   return (
-    <Pressable testID="login-discount-picture" accessibilityRole="button" onPress={onPress} style={{ marginHorizontal: inset }}>
-      <UsefulHttpImageWidget url={url} width={width} fit="fill" borderRadius={15} hideError={false} />
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={{ marginHorizontal: side }}>
+      <UsefulHttpImageWidget url={url} width={screenWidth() - 2 * side} fit={fit} borderRadius={15} hideError={false} />
     </Pressable>
   );
 }
 
+function DiscountImage({ url, onPress }: { url: string; onPress: () => void }) {
+  return <PopupPicture url={url} inset={160} fit="fill" testID="login-discount-picture" onPress={onPress} />;
+}
+
 function BounceImage({ url, onPress }: { url: string; onPress: () => void }) {
-  const inset = sw(20);
-  const width = screenWidth() - 2 * inset;
-  return (
-    <Pressable testID="bounce-picture" accessibilityRole="button" onPress={onPress} style={{ marginHorizontal: inset }}>
-      <UsefulHttpImageWidget url={url} width={width} fit="contain" borderRadius={15} hideError={false} />
-    </Pressable>
-  );
+  return <PopupPicture url={url} inset={20} fit="contain" testID="bounce-picture" onPress={onPress} />;
 }
 
 function SurveyBackground({ survey }: { survey: Survey }) {
