@@ -81,8 +81,15 @@ async function start() {
 async function closeTop(what: string) {
   await drawnWhen(() => dialogs().length === 1, what);
   const open = dialogs()[0].id;
-  await fireEvent.press(screen.getByTestId(what === 'the web page' ? 'web-view-dialog-close' : 'popup-close'));
+  await fireEvent.press(screen.getByTestId('popup-close'));
   await drawnWhen(() => dialogs().every((d) => d.id !== open), what + ' closed');
+}
+
+/** The web-page dialog is a page of the stack. */
+async function closeWebPage() {
+  await drawnWhen(() => has('web-view-dialog'), 'the web page');
+  await fireEvent.press(screen.getByTestId('web-view-dialog-close'));
+  await drawnWhen(() => !has('web-view-dialog'), 'the web page closed');
 }
 
 test('the discount pages and picture, then each bounce ad, then the surveys, one at a time', async () => {
@@ -90,7 +97,7 @@ test('the discount pages and picture, then each bounce ad, then the surveys, one
   await drawnWhen(() => has('web-view-dialog'), 'the discount page');
   // Nothing of the later steps is asked while the discount is open.
   expect(paths()).toEqual(['login_discount']);
-  await closeTop('the web page');
+  await closeWebPage();
   await drawnWhen(() => has('login-discount-dialog'), 'the discount picture');
   expect(dialogs()[0]).toMatchObject({ transition: 'slideDown', durationMs: 300, barrierDismissible: false, barrierColor: 'rgba(0,0,0,0.5)' });
   await closeTop('the picture');
