@@ -8,19 +8,23 @@ import { appUrl, expect, test } from './support/fixtures';
 // swipe_page_style.active_color of the demo settings
 const ACTIVE_DOT = 'rgb(228, 0, 127)';
 
-/** A finger drawn from right to left across the guide, as touch events. */
+/**
+ * A finger drawn from right to left across the guide, as touch events. Each event carries its own
+ * time, 16 ms apart, so the release speed the swiper reads does not depend on how busy the machine is.
+ */
 async function swipeLeft(page: Page) {
   const box = await page.getByTestId('guide-page').boundingBox();
   if (!box) throw new Error('no guide on screen');
   const y = Math.round(box.y + box.height / 2);
   const at = (f: number) => [{ x: Math.round(box.x + box.width * f), y, id: 1 }];
+  const start = Date.now() / 1000;
+  const time = (step: number) => start + step * 0.016;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.9), timestamp: time(0) });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.9 - i * 0.1) });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.9 - i * 0.1), timestamp: time(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time(9) });
   await cdp.detach();
 }
 
