@@ -65,10 +65,10 @@ test('a member taps a guide page: the framed product page shows the first-purcha
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('guide-page-0').click({ timeout: 20_000 });
   await expect(appPage.getByTestId('qz-scaffold')).toBeVisible();
-  expect(shop.log.find('first_buy_discount', 'POST').map((r) => r.form)).toContainEqual({ url: 'products', version: '3' });
 
   const seconds = appPage.getByTestId('first-buy-banner-number-2');
   await expect(seconds).toHaveText(/^\d\d$/);
+  expect(shop.log.find('first_buy_discount', 'POST').map((r) => r.form)).toContainEqual({ url: 'products', version: '3' });
   const first = await seconds.textContent();
   await expect(seconds).not.toHaveText(first ?? '', { timeout: 3_000 });
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { FirstBuyDiscountAndLimitTimeStore } from './first_buy_discount_and_limit_time_store';
+import { FirstBuyBannerView } from './first_buy_banner_view';
 
 // The two floating views that stand above framed pages and the root shell:
 // the first-purchase banner and the member-task button. Both take the page
@@ -12,7 +12,7 @@ export type FloatingLayer = ComponentType<{ pageTag: string }>;
 const None: FloatingLayer = () => null;
 
 const layers: { firstBuyBanner: FloatingLayer; memberTask: FloatingLayer } = {
-  firstBuyBanner: FirstBuyDiscountAndLimitTimeStore,
+  firstBuyBanner: FirstBuyBannerView,
   memberTask: None,
 };
 
