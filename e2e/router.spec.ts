@@ -116,6 +116,17 @@ test('a member\'s start-up pop-ups: the login discount, then the bounce ads, the
   await bench.getByTestId('start-home-popups').click();
   const discountPage = dialogFrame(bench);
   await expect(discountPage.locator('#discount-title')).toHaveText('登入禮已入帳');
+  // Taps go in once the dialog has slid in and taken its page's size.
+  await expect(bench.getByTestId('overlay-loading')).toHaveCount(0);
+  let lastY = NaN;
+  await expect
+    .poll(async () => {
+      const y = Math.round((await bench.getByTestId('web-view-dialog-box').boundingBox())?.y ?? -1);
+      const resting = y === lastY;
+      lastY = y;
+      return resting;
+    })
+    .toBe(true);
   // Nothing of the later steps is asked while the discount is open.
   expect(shop.log.find('bounce')).toHaveLength(0);
   await discountPage.locator('#discount-close').click();
