@@ -10,6 +10,8 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
 }
 
 const pending = () => import('./pending_pages');
+// The pages on Reanimated share one chunk (pages/animated_views).
+const animated = () => import('../pages/animated_views');
 type Pending = typeof import('./pending_pages');
 
 const pendingNames = [
@@ -30,7 +32,7 @@ const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pen
 export const routePages: RoutePages = {
   ...lazyPending,
   ForgotPage: lazyNamed(() => import('../pages/member_page/login/forgot_page'), 'ForgotPage'),
-  GuidePage: lazyNamed(() => import('../pages/guide_page/guide_page'), 'GuidePage'),
+  GuidePage: lazyNamed(animated, 'GuidePage'),
   LoginPageV3: lazyNamed(() => import('../pages/member_page/login/login_page_v3'), 'LoginPageV3'),
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
   FramedWebPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedWebPage'),
@@ -43,7 +45,7 @@ export const routePages: RoutePages = {
   SettingPage: lazyNamed(() => import('../pages/member_page/member_tab/setting_page'), 'SettingPage'),
   FBPage: lazyNamed(() => import('../pages/member_page/member_tab/fb_page'), 'FBPage'),
   ResetPasswordPage: lazyNamed(() => import('../pages/member_page/member_tab/reset_password_page'), 'ResetPasswordPage'),
-  MemberRulesPage: lazyNamed(() => import('../pages/member_page/member_tab/member_rules/member_rules_page'), 'MemberRulesPage'),
+  MemberRulesPage: lazyNamed(animated, 'MemberRulesPage'),
   GiveSharePage: lazyNamed(() => import('../pages/give_share_page/give_share_page'), 'GiveSharePage'),
   PostPage: lazyNamed(() => import('../pages/post_page/post_page'), 'PostPage'),
   PlayPage: lazyNamed(() => import('../pages/play_page/play_page'), 'PlayPage'),

@@ -4,7 +4,8 @@ import { lazy, Suspense } from 'react';
 
 import type { SwiperDiyV2Props } from './swiper_diy_v2';
 
-const Swiper = lazy(async () => ({ default: (await import('./swiper_diy_v2')).SwiperDiyV2 }));
+// Through the one chunk of the views on Reanimated.
+const Swiper = lazy(async () => ({ default: (await import('../../animated_views')).SwiperDiyV2 }));
 
 export function BlockCarousel(props: SwiperDiyV2Props) {
   return (
