@@ -1,6 +1,7 @@
-// Browser build: every page and view that runs on Reanimated, behind one dynamic import, so the library
+// Browser build: every page and view that runs on Reanimated (gesture detectors load it too), behind one dynamic import, so the library
 // comes in one chunk of its own. (A module that two lazy chunks share moves into the common chunk, which
 // the first screen loads.)
 export { GuidePage } from './guide_page/guide_page';
+export { AvatarPage } from './member_page/member_page_v2/avatar_page';
 export { MemberRulesPage } from './member_page/member_tab/member_rules/member_rules_page';
 export { SwiperDiyV2 } from './home_page_v2/blocks/swiper_diy_v2';

@@ -54,5 +54,5 @@ export const routePages: RoutePages = {
   DirectionsPostPage: lazyNamed(() => import('../pages/directions_post/directions_post_page'), 'DirectionsPostPage'),
   SearchPostTagPage: lazyNamed(() => import('../pages/post_page/search_post_tag_page'), 'SearchPostTagPage'),
   MessagePage: lazyNamed(() => import('../pages/message_page/message_page'), 'MessagePage'),
-  AvatarPage: lazyNamed(() => import('../pages/member_page/member_page_v2/avatar_page'), 'AvatarPage'),
+  AvatarPage: lazyNamed(animated, 'AvatarPage'),
 };
