@@ -11,6 +11,7 @@ import { registerMemberPagesRoutes } from './member_pages_routes';
 import { registerMemberServiceRoutes } from './member_services';
 import { registerMessageRoutes } from './message_routes';
 import { registerRouterChecks } from './router_checks';
+import { registerSearchRoutes } from './search_routes';
 import { registerSitePages } from './site_pages';
 import { registerShellRoutes } from './shell_routes';
 import { registerStartUpRoutes } from './start_up_routes';
@@ -36,4 +37,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerLinksRoutes(ctx);
   registerChatRoutes(ctx);
   registerStorefrontPopupsRoutes(ctx);
+  registerSearchRoutes(ctx);
 }
