@@ -16,9 +16,7 @@ export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="p
 export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
 export const LPPage = ({ url }: UrlPageProps) => <Pending testID="pending-lp-page" label={url} />;
 export const CartPage = () => <Pending testID="pending-cart-page" label="cart" />;
-export const SearchPage = () => <Pending testID="pending-search-page" label="search" />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
-export const FavoriteListPage = () => <Pending testID="pending-favorite-list-page" label="favorites" />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

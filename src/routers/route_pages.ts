@@ -22,6 +22,8 @@ import { SurveyPage } from '../pages/survey_page/survey_page';
 import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
 import { FramedProductPage } from '../pages/products_page/framed_product_page';
 import { ProductPage } from '../pages/products_page/product_page';
+import { SearchPage } from '../pages/search/search_page';
+import { FavoriteListPage } from '../pages/member_page/member_tab/favorite_list_page';
 import { WebviewPage } from '../pages/webview_page/webview_page';
 import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
 import * as pending from './pending_pages';
@@ -52,6 +54,8 @@ export const routePages = {
   ResetPasswordPage,
   MemberRulesPage,
   AvatarPage,
+  SearchPage,
+  FavoriteListPage,
 };
 
 export type RoutePages = typeof routePages;

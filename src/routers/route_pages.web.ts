@@ -19,9 +19,7 @@ const pendingNames = [
   'CategoryIndexPage',
   'LPPage',
   'CartPage',
-  'SearchPage',
   'ClassificationPage',
-  'FavoriteListPage',
 ] as const satisfies readonly (keyof Pending)[];
 
 const lazyPending = Object.fromEntries(pendingNames.map((n) => [n, lazyNamed(pending, n)])) as unknown as Pick<
@@ -40,6 +38,8 @@ export const routePages: RoutePages = {
   ProductPage: lazyNamed(() => import('../pages/products_page/product_page'), 'ProductPage'),
   FramedProductPage: lazyNamed(() => import('../pages/products_page/framed_product_page'), 'FramedProductPage'),
   WebViewDialog: lazyNamed(() => import('../customize_widgets/web_view_dialog'), 'WebViewDialogPage'),
+  SearchPage: lazyNamed(() => import('../pages/search/search_page'), 'SearchPage'),
+  FavoriteListPage: lazyNamed(() => import('../pages/member_page/member_tab/favorite_list_page'), 'FavoriteListPage'),
   ChatRoomCheck: lazyNamed(() => import('../pages/chatroom_page/widgets/chat_room_check'), 'ChatRoomCheck'),
   InitialProfileSetupPage: lazyNamed(() => import('../pages/member_page/initial_profile_setup/initial_profile_setup_page'), 'InitialProfileSetupPage'),
   SettingPage: lazyNamed(() => import('../pages/member_page/member_tab/setting_page'), 'SettingPage'),

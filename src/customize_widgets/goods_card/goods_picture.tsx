@@ -26,6 +26,8 @@ export interface GoodsPictureProps {
   countdownSize?: { width: number; height: number };
   /** The moment the card is drawn (the count-down shows only for a start after it). */
   drawnAt?: number;
+  /** The count-down box's corner radius and shade, when they differ from the cards' own. */
+  countdownLook?: { radius: number; shade: string };
 }
 
 export function GoodsPicture(props: GoodsPictureProps) {
@@ -49,7 +51,7 @@ export function GoodsPicture(props: GoodsPictureProps) {
       ) : null}
       {start !== null && start > now ? (
         <View style={styles.centre} pointerEvents="none">
-          <SaleCountdownBox startMs={start} width={box.width} height={box.height} clockSize={props.clockSize} label={props.countdownLabel} />
+          <SaleCountdownBox startMs={start} width={box.width} height={box.height} clockSize={props.clockSize} label={props.countdownLabel} look={props.countdownLook} />
         </View>
       ) : null}
     </View>

@@ -43,9 +43,11 @@ export interface SaleCountdownBoxProps {
   /** A line above the duration (the grid card's "開賣時間"). */
   label?: string;
   testID?: string;
+  /** Corner radius and shade of the box (radius 5, dark grey at 50 % when absent). */
+  look?: { radius: number; shade: string };
 }
 
-export function SaleCountdownBox({ startMs, width, height, clockSize, label, testID = 'sale-countdown' }: SaleCountdownBoxProps) {
+export function SaleCountdownBox({ startMs, width, height, clockSize, label, testID = 'sale-countdown', look }: SaleCountdownBoxProps) {
   // A box whose sale has started leaves the clock; time only moves on, so it stays empty.
   const now = useCountdownNow(countdownSeconds(startMs, countdownClock.now()) !== null);
   const seconds = countdownSeconds(startMs, now);
@@ -54,7 +56,7 @@ export function SaleCountdownBox({ startMs, width, height, clockSize, label, tes
     <View
       testID={testID}
       accessibilityLabel={`${seconds}`}
-      style={[styles.box, { width, height }]}
+      style={[styles.box, { width, height }, look ? { borderRadius: look.radius, backgroundColor: look.shade } : null]}
       pointerEvents="none"
     >
       <ClockIcon size={sw(clockSize)} />

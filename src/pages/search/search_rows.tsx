@@ -1,0 +1,113 @@
+// One row of each results tab: a goods row (a variant of the product card)
+// and an article row.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { domainName } from '../../config/service_url';
+import { AddCartButtonWidget } from '../../customize_widgets/add_cart_button/add_cart_button_widget';
+import { FavoriteButton } from '../../customize_widgets/goods_card/favorite_button';
+import { GoodsPicture } from '../../customize_widgets/goods_card/goods_picture';
+import { openProductPage } from '../../customize_widgets/goods_card/open_product_page';
+import { PriceLine } from '../../customize_widgets/goods_card/price_line';
+import { productLogos } from '../../customize_widgets/goods_card/product_logos';
+import { cardPrices, numberOf, textOf, type MemberPricing } from '../../customize_widgets/goods_card/product_price';
+import { ClockIcon } from '../../customize_widgets/goods_card/sale_countdown_box';
+import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
+import { redirect } from '../../routers/url_router';
+import { screenWidth, sh, sp, sw } from '../../services/screen_util';
+
+type Row = Readonly<Record<string, unknown>>;
+
+function swallow(step: Promise<unknown>): void {
+  void step.catch(() => undefined);
+}
+
+export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricing: MemberPricing; logoMap: unknown }) {
+  const prices = cardPrices(goods, pricing, goods.independent_cat);
+  const slogan = goods.slogan;
+  return (
+    <Pressable
+      testID={`search-goods-${textOf(goods.id)}`}
+      // the product page opens its own loading overlay
+      onPress={() => swallow(openProductPage(goods, { catId: 0, overlay: false }))}
+      style={[styles.goodsRow, { width: screenWidth(), height: sw(230), marginBottom: sh(10) }]}
+    >
+      <GoodsPicture
+        goods={goods}
+        width={sw(220)}
+        height={sw(220)}
+        logos={productLogos(logoMap, goods)}
+        logoHeight={30}
+        clockSize={60}
+        countdownLook={{ radius: sw(10), shade: 'rgba(0,0,0,0.5)' }}
+      />
+      <View style={[styles.goodsInfo, { width: sw(530), paddingLeft: sw(15) }]}>
+        <View>
+          <Text numberOfLines={2} style={[styles.goodsName, { fontSize: sp(30) }]}>
+            {textOf(goods.goods_name)}
+          </Text>
+          {slogan !== undefined && slogan !== null ? (
+            <Text numberOfLines={1} style={[styles.slogan, { fontSize: sp(22) }]}>
+              {textOf(slogan)}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.bottom}>
+          <PriceLine prices={prices} shownSize={34} struckSize={28} />
+          <View style={styles.actions}>
+            <FavoriteButton id={numberOf(goods.id)} price={prices.shown} />
+            <AddCartButtonWidget catId={0} goods={goods} size={70} />
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export function SearchPostRow({ post, index }: { post: Row; index: number }) {
+  const udfUrl = textOf(post.udf_url);
+  const author = post.author;
+  return (
+    <Pressable
+      testID={`search-post-${index}`}
+      onPress={() => {
+        if (udfUrl !== '') swallow(redirect(domainName + '/pages/' + udfUrl));
+      }}
+      style={[styles.postCard, { width: screenWidth(), height: sw(230), paddingHorizontal: sw(15) }]}
+    >
+      <UsefulHttpImageWidget url={textOf(post.thumbnail)} width={sw(200)} height={sw(200)} fit="cover" testID="search-post-thumb" />
+      <View style={{ width: sw(460), height: sw(200), marginLeft: sw(20) }}>
+        <Text numberOfLines={2} style={[styles.postTitle, { fontSize: sp(30) }]}>
+          {textOf(post.title)}
+        </Text>
+        <View style={styles.postLine}>
+          <Text style={[styles.midGrey, { fontSize: sp(24) }]}>{author !== undefined && author !== null ? textOf(author) + '   ' : ''}</Text>
+          <ClockIcon size={12} color="#757575" />
+          <Text style={[styles.midGrey, { fontSize: sp(24) }]}>{' ' + textOf(post.write_datetime)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  goodsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingLeft: 5 },
+  goodsInfo: { height: '100%', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 5 },
+  goodsName: { color: '#000000', fontWeight: '500' },
+  slogan: { color: '#757575', fontWeight: '500' },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  postCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    marginBottom: 4,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.4,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  postTitle: { color: '#000000', fontWeight: 'bold' },
+  postLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  midGrey: { color: '#757575' },
+});
