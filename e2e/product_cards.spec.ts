@@ -103,12 +103,12 @@ test('the pop-up adds to the cart and the cart badge follows', async ({ bench, s
   await expect(popup.locator('#result')).toHaveText('已加入購物車');
   await expect(bench.getByTestId('qz-cart-badge')).toHaveText('4');
 
-  // the product page opens above, and the pop-up is back when it closes
+  // the product page opens above the pop-up, which is still there, loaded anew, when it closes
   await tapIn(bench, popup, '#open-product');
-  await expect(bench.getByTestId('add-to-cart-dialog')).toHaveCount(0);
   await expect(lastFrame(bench).locator('#goods-name')).toHaveText('山茶花護手霜', { timeout: 15_000 });
   await bench.getByTestId('qz-back-button').last().click();
   await expect(bench.getByTestId('add-to-cart-dialog')).toBeVisible();
+  await expect(popup.locator('#token')).toHaveText('[' + TOKEN + ']', { timeout: 15_000 });
   await bench.getByTestId('add-to-cart-close').click();
   await expect(bench.getByTestId('add-to-cart-dialog')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { appEvents } from '../../platform/app_events';
@@ -12,7 +13,6 @@ import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harne
 import { flushTurns, settle } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
-import { closeAllDialogs } from '../overlay/dialogs';
 import { clearAllOverlays } from '../overlay/overlay';
 import { AddCartButtonWidget, getButtonSize } from './add_cart_button_widget';
 
@@ -39,7 +39,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => closeAllDialogs());
   await unmount?.();
   unmount = undefined;
   setLoginPageForTests(undefined);
@@ -112,34 +111,53 @@ describe('the add-to-cart pop-up', () => {
     added.mockRestore();
 
     await act(async () => view.post(JSON.stringify({ action: 'close' })));
-    await flushTurns();
-    expect(screen.queryByTestId('add-to-cart-dialog')).toBeNull();
+    await settle(() => screen.queryByTestId('add-to-cart-dialog') === null, 'pop-up closed');
+    expect(stackPaths().at(-1)).toBe('Cards');
   });
 
-  test('"open_product_page" steps aside for the product page and comes back, loaded anew, when it is closed', async () => {
+  test('"open_product_page" opens the product page above the pop-up, which loads anew when it is closed', async () => {
     await showButton(GOODS);
     await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
     await settle(() => webViews.length > 0, 'pop-up');
-    await act(async () => webViews[0].post(JSON.stringify({ action: 'change_height', height: 300 })));
-    await act(async () => webViews[0].post(JSON.stringify({ action: 'open_product_page' })));
+    const popup = webViews[0];
+    await act(async () => popup.post(JSON.stringify({ action: 'change_height', height: 300 })));
+    await act(async () => popup.post(JSON.stringify({ action: 'open_product_page' })));
     await settle(() => stackPaths().at(-1) === 'FramedProductPage', 'product page');
-    expect(screen.queryByTestId('add-to-cart-dialog')).toBeNull();
+    // the pop-up is a page of the stack, under the product page
+    expect(stackPaths().slice(-2)).toEqual(['AddToCartDialog', 'FramedProductPage']);
     expect(webViews[1].props.source?.uri).toBe(domainName + '/products/camellia-hand-cream?category_id=31&app=true&token=');
+    expect(popup.reloads).toBe(0);
 
     await act(async () => popPage());
-    await settle(() => screen.queryByTestId('add-to-cart-dialog') !== null, 'pop-up back');
-    expect(webViews).toHaveLength(3);
+    await settle(() => popup.reloads === 1, 'pop-up reloaded');
+    expect(stackPaths().at(-1)).toBe('AddToCartDialog');
+    expect(webViews).toHaveLength(2);
     expect(screen.getByTestId('add-to-cart-web-box')).toHaveStyle({ height: 300 });
   });
 
-  test('a visitor\'s "login" comes back with the token in the pop-up address', async () => {
+  test('a visitor\'s "login" opens above the pop-up, which then loads its address with the token', async () => {
     await showButton(GOODS);
     await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
     await settle(() => webViews.length > 0, 'pop-up');
     await act(async () => webViews[0].post(JSON.stringify({ action: 'login' })));
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
+    expect(stackPaths().at(-2)).toBe('AddToCartDialog');
     await fireEvent.press(screen.getByTestId('test-login-submit'));
-    await settle(() => webViews.length === 2, 'pop-up back');
-    expect(webViews[1].props.source?.uri).toBe(domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN);
+    const withToken = domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN;
+    await settle(() => webViews.at(-1)?.props.source?.uri === withToken, 'pop-up with the token');
+    expect(stackPaths().at(-1)).toBe('AddToCartDialog');
+  });
+
+  test('the system back and "open_external_link_and_pop" close the pop-up', async () => {
+    await showButton(GOODS);
+    await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
+    await settle(() => webViews.length > 0, 'pop-up');
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle(() => stackPaths().at(-1) === 'Cards', 'pop-up closed by back');
+
+    await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
+    await settle(() => stackPaths().at(-1) === 'AddToCartDialog', 'pop-up again');
+    await act(async () => webViews.at(-1)!.post(JSON.stringify({ action: 'open_external_link_and_pop', url: '' })));
+    await settle(() => stackPaths().at(-1) === 'Cards', 'pop-up closed after the link');
   });
 });

@@ -1,13 +1,13 @@
 // The add-to-cart pop-up: the site's add-to-cart page in a web view over the
-// current page. Dialogs stand above every page, so before an action opens a
-// page (login, the product page, a link) the pop-up steps aside, and it comes
-// back, loaded afresh with the current token, once that page is closed.
+// current page. It is a dialog route of the page stack, so the pages its
+// actions open (login, the product page, a link) land above it, and it is
+// still there, reloaded where the action says so, when they close.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { handleBridgeMessage, type BridgeHostPage } from '../../pages/webview_page/bridge/bridge_effects';
-import { BridgeMemberError, optionalSize, parseBridgeMessage, type BridgeMessage } from '../../pages/webview_page/bridge/bridge_message';
+import { BridgeMemberError, optionalSize, parseBridgeMessage } from '../../pages/webview_page/bridge/bridge_message';
 import { addToCartPopupAddress } from '../../pages/webview_page/bridge/query_contract';
 import { appEvents } from '../../platform/app_events';
 import { AppWebView, loadOrReload, type AppWebViewHandle } from '../../platform/web_view';
@@ -18,25 +18,16 @@ import { HomeStatic } from '../../services/home_static';
 import { screenWidth, sw } from '../../services/screen_util';
 import { openProductPage } from '../goods_card/open_product_page';
 import { numberOf, textOf } from '../goods_card/product_price';
-import { showCustomDialog } from '../overlay/dialogs';
-import { closeAllLoading, initPageStartLoadingToast } from '../overlay/overlay';
+import { closeAllLoading, initPageStartLoadingToast, loading } from '../overlay/overlay';
+import { showRouteDialog } from '../overlay/route_dialog';
 
 type Goods = Readonly<Record<string, unknown>>;
-
-/** Actions that open a page: the pop-up steps aside for them. */
-const PAGE_OPENING = new Set(['login', 'external_link', 'open_external_link_and_pop', 'agree_open', 'open_product_page']);
-
-/** What the pop-up hands back when it steps aside: the message to run, and its height for the return. */
-interface StepAside {
-  message: BridgeMessage;
-  height: number;
-}
 
 export function getWebViewInitUrl(catId: number, goods: Goods): string {
   return addToCartPopupAddress(textOf(goods.udf_url), catId);
 }
 
-/** The pop-up's own actions; page-opening ones run while it is aside, on a page with no view. */
+/** The pop-up's actions on its own view. */
 function popupHost(catId: number, goods: Goods, view: {
   load(address: string): void;
   close(): void;
@@ -70,6 +61,9 @@ function popupHost(catId: number, goods: Goods, view: {
           return;
         case 'open_product_page':
           await openProductPage(goods, { catId, overlay: false });
+          // back from the product page: the pop-up again with the current token
+          loading();
+          await view.load(getWebViewInitUrl(catId, goods));
           return;
       }
     },
@@ -79,20 +73,13 @@ function popupHost(catId: number, goods: Goods, view: {
 interface DialogProps {
   catId: number;
   goods: Goods;
-  initialHeight: number;
-  onStepAside: (step: StepAside) => void;
   onClose: () => void;
 }
 
-export function AddToCartDialog({ catId, goods, initialHeight, onStepAside, onClose }: DialogProps) {
+export function AddToCartDialog({ catId, goods, onClose }: DialogProps) {
   const web = useRef<AppWebViewHandle>(null);
   const [first] = useState(() => getWebViewInitUrl(catId, goods));
-  const [height, setShownHeight] = useState(initialHeight);
-  const heightRef = useRef(initialHeight);
-  const setHeight = useCallback((next: number) => {
-    heightRef.current = next;
-    setShownHeight(next);
-  }, []);
+  const [height, setHeight] = useState(() => sw(750));
 
   useEffect(() => {
     initPageStartLoadingToast();
@@ -103,11 +90,9 @@ export function AddToCartDialog({ catId, goods, initialHeight, onStepAside, onCl
   const onMessage = useCallback(
     (text: string) => {
       const message = parseBridgeMessage(text);
-      if (!message) return;
-      if (PAGE_OPENING.has(message.action)) onStepAside({ message, height: heightRef.current });
-      else void handleBridgeMessage(popupHost(catId, goods, { load, close: onClose, setHeight }), message);
+      if (message) void handleBridgeMessage(popupHost(catId, goods, { load, close: onClose, setHeight }), message);
     },
-    [catId, goods, load, onClose, onStepAside, setHeight],
+    [catId, goods, load, onClose],
   );
 
   return (
@@ -131,26 +116,15 @@ export function AddToCartDialog({ catId, goods, initialHeight, onStepAside, onCl
 }
 
 /**
- * Opens the pop-up over the current page; resolves once it is closed for good
- * (close button, "close", "open_external_link_and_pop" or the system back).
+ * Opens the pop-up over the current page; resolves once it is closed (close
+ * button, "close", "open_external_link_and_pop" or the system back).
  */
 export async function showAddToCartDialog(catId: number, goods: Goods): Promise<void> {
-  let height = sw(750);
-  for (;;) {
-    const step = await showCustomDialog<StepAside>(
-      (close) => (
-        <AddToCartDialog catId={catId} goods={goods} initialHeight={height} onStepAside={close} onClose={() => close()} />
-      ),
-      { barrierDismissible: false },
-    );
-    if (!step) return;
-    height = step.height;
-    let closed = false;
-    // the opened page comes first; the pop-up is back (loaded anew) when it closes
-    const aside = popupHost(catId, goods, { load: () => undefined, close: () => (closed = true), setHeight: () => undefined });
-    await handleBridgeMessage(aside, step.message);
-    if (closed) return;
-  }
+  await showRouteDialog<void>(
+    'AddToCartDialog',
+    (close) => <AddToCartDialog catId={catId} goods={goods} onClose={() => close()} />,
+    { barrierDismissible: false },
+  );
 }
 
 const styles = StyleSheet.create({
