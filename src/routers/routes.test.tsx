@@ -81,7 +81,7 @@ describe('"/formfeed" pages', () => {
     { path: '/formfeed?type=play&url=p', page: 'play-page', framed: true, floating: true },
     { path: '/formfeed?type=survey&url=p', page: 'survey-page', framed: true, floating: true },
     { path: '/formfeed?type=statistics&url=p', page: 'statistics-page', framed: true, floating: true },
-    { path: '/formfeed?type=search', page: 'pending-search-page', framed: true, floating: true },
+    { path: '/formfeed?type=search', page: 'search-editing', framed: true, floating: true },
     { path: '/formfeed?type=other', page: 'route-empty-view', framed: true, floating: true },
   ])('$path', async ({ path, page, framed, floating }) => {
     await show(path);
@@ -127,6 +127,7 @@ describe('"/formfeed" pages', () => {
 describe('other routes', () => {
   test.each([
     { path: '/member?tab=1', page: 'webview-page', framed: true },
+    { path: '/member?tab=5', page: 'favorite-list-page', framed: true },
     { path: '/member?tab=13', page: 'route-empty-view', framed: false },
     { path: '/member?tab=none', page: 'route-empty-view', framed: true },
     { path: '/product', page: 'route-empty-view', framed: false },
