@@ -1,5 +1,5 @@
 // A browser-only test bench for the shared views that no screen of the app
-// opens yet: the web-view dialog, the discount pop-up, an HTML text and the product cards.
+// opens yet: the web-view dialog, the discount pop-up, an HTML text, the product cards and the search.
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { AppStack } from '../../src/routers/app_stack';
 import { HomeStatic } from '../../src/services/home_static';
 import { GoodsBench } from './goods_bench';
 import { StorefrontBench } from './storefront_bench';
+import { SearchBench } from './search_bench';
 
 HomeStatic.firstOpenHandled = true;
 // A member's token in the bench's own address ("?token=…") stands for a login.
@@ -48,6 +49,7 @@ function Bench() {
       />
       <Button id="open-goods" label="goods" onPress={() => void pushPage('GoodsBench', () => <GoodsBench />)} />
       <StorefrontBench />
+      <Button id="open-search" label="search" onPress={() => void pushPage('SearchBench', () => <SearchBench />)} />
       <UsefulHtmlWidget html={`<p>請看<a href="${domainName}/pages/about-terms">服務條款</a></p>`} />
     </View>
   );

@@ -1,0 +1,97 @@
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+import { WEB_APP_BASE } from '../local-shop/server';
+import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
+import { appUrl, test as appTest } from './support/fixtures';
+
+// The search in Chromium, on the bench (no screen of the app opens it yet),
+// and the favourites list in the app itself, reached as the member tab "5".
+
+const BENCH_DIST = join(BENCH_ROOT, '.dist-search-bench');
+const TOKEN = 'demo-token-0912345678';
+
+let missing: string[] = [];
+
+const test = benchTest(BENCH_DIST, async (page, shop) => {
+  missing = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
+  await openSearch(page);
+});
+
+test.afterEach(() => {
+  expect(missing, 'addresses the shop does not serve').toEqual([]);
+});
+
+test.beforeAll(() => {
+  test.setTimeout(180_000);
+  buildBench(BENCH_DIST);
+});
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByTestId('open-search').click({ timeout: 20_000 });
+  await expect(page.getByTestId('search-editing')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a keyword typed and searched shows both tabs, and is in the history on the next visit', async ({ bench, shop }) => {
+  await expect(bench.getByTestId('search-field')).toBeFocused();
+  await bench.getByTestId('search-field').fill('冷泡');
+  await expect(bench.getByTestId('search-related-0')).toContainText('冷泡茶禮盒');
+  await bench.getByTestId('search-field').press('Enter');
+
+  await expect(bench.getByTestId('search-goods-1002')).toBeVisible({ timeout: 15_000 });
+  await expect(bench.getByTestId('search-goods-1002').getByTestId('shown-price')).toHaveText('NT$266');
+  await bench.getByTestId('search-tab-1').click();
+  await expect(bench.getByTestId('search-post-0')).toContainText('冷泡茶的三個小秘訣');
+
+  // back from the results: the editing face with an empty field; back again leaves the page
+  await bench.getByTestId('search-back').click();
+  await expect(bench.getByTestId('search-field')).toHaveValue('');
+  await bench.getByTestId('search-back').click();
+  await expect(bench.getByTestId('search-editing')).toHaveCount(0);
+
+  await openSearch(bench);
+  await expect(bench.getByTestId('search-history-0')).toHaveText('冷泡', { timeout: 15_000 });
+  expect(shop.log.find('searchSave').map((e) => e.query.keyword)).toEqual(['冷泡']);
+});
+
+test('a keyword with "&" and "#" reaches the shop unchanged; both tabs say when nothing is found', async ({ bench, shop }) => {
+  const keyword = '茶&禮#1';
+  await bench.getByTestId('search-field').fill(keyword);
+  await bench.getByTestId('search-submit').click();
+  await expect(bench.getByText('抱歉，沒有找到相關商品')).toBeVisible({ timeout: 15_000 });
+  await bench.getByTestId('search-tab-1').click();
+  await expect(bench.getByText('抱歉，沒有找到相關文章')).toBeVisible({ timeout: 15_000 });
+  for (const path of ['searchRelated', 'searchSave', 'searchGood', 'searchPost']) {
+    expect(shop.log.find(path).map((e) => e.query.keyword)).toContain(keyword);
+  }
+  await expect(bench.getByTestId('search-keyword-box')).toHaveText(keyword);
+});
+
+appTest('removing a favourite removes its row, says so and the list loads again', async ({ appPage, shop }) => {
+  const settings = (await (await fetch(shop.origin + '/api/app/appsetting')).json()) as Record<string, unknown>;
+  shop.controls.set('appsetting', { reply: { ...settings, member_policy_post_url: shop.origin + '/member?tab=5' } });
+  shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
+  await appPage.addInitScript((token) => {
+    localStorage.setItem('insecureBrowserStandIn:checktoken', token);
+  }, TOKEN);
+  await appPage.goto(appUrl(shop));
+  await appPage.getByTestId('shell-slot-community').click({ timeout: 20_000 });
+
+  const row = appPage.getByTestId('favorite-row-1002');
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(appPage.getByTestId('qz-title')).toHaveText('我的收藏');
+  await expect(row.getByTestId('shown-price')).toHaveText('NT$266');
+  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
+
+  await appPage.getByTestId('favorite-remove-1002').click();
+  await expect(appPage.getByText('已移除：冷泡茶禮盒')).toBeVisible();
+  await expect(row).toHaveCount(0);
+  expect(shop.log.find('member_del_favorite').map((e) => e.json)).toEqual([{ tid: 501 }]);
+  await expect.poll(() => shop.log.find('member/member_favorite').length).toBe(2);
+  await appPage.close();
+});
