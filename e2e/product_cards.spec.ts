@@ -105,7 +105,10 @@ test('the pop-up adds to the cart and the cart badge follows', async ({ bench, s
 
   // the product page opens above the pop-up, which is still there, loaded anew, when it closes
   await tapIn(bench, popup, '#open-product');
-  await expect(lastFrame(bench).locator('#goods-name')).toHaveText('山茶花護手霜', { timeout: 15_000 });
+  // the pop-up's own page names the goods too: read the product page's frame
+  const product = bench.frameLocator('iframe[data-testid="product-page-view"]');
+  await expect(product.locator('#goods-name')).toHaveText('山茶花護手霜', { timeout: 15_000 });
+  await expect(bench.getByTestId('qz-title').last()).toHaveText('山茶花護手霜');
   await bench.getByTestId('qz-back-button').last().click();
   await expect(bench.getByTestId('add-to-cart-dialog')).toBeVisible();
   await expect(popup.locator('#token')).toHaveText('[' + TOKEN + ']', { timeout: 15_000 });
