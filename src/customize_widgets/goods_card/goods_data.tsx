@@ -1,10 +1,11 @@
 // The two product cards of this family: the standard card of the product
 // category page and the classification card of the classification browser.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { screenWidth, sh, sp, sw } from '../../services/screen_util';
 import { AddCartButtonWidget } from '../add_cart_button/add_cart_button_widget';
 import { FavoriteButton } from './favorite_button';
+import { GoodsNameLines } from './goods_name_lines';
 import { GoodsPicture } from './goods_picture';
 import { classificationTrackingList, openProductPage } from './open_product_page';
 import { PriceLine } from './price_line';
@@ -35,7 +36,6 @@ function swallow(step: Promise<unknown>): void {
 /** The standard card: one row of the product category page. */
 export function GoodsData({ catId, goods, discountPercent, levelName, independentCat, logoMap }: GoodsCardProps) {
   const prices = cardPrices(goods, { discountPercent, levelName }, independentCat);
-  const slogan = goods.slogan;
   return (
     <Pressable
       testID={`goods-card-${textOf(goods.id)}`}
@@ -46,16 +46,7 @@ export function GoodsData({ catId, goods, discountPercent, levelName, independen
         <GoodsPicture goods={goods} width={sw(240)} height={sw(240)} logos={productLogos(logoMap, goods)} logoHeight={35} clockSize={60} />
       </View>
       <View style={[styles.column, { width: sw(425) }]}>
-        <View>
-          <Text numberOfLines={3} style={[styles.name, { fontSize: sp(26) }]}>
-            {textOf(goods.goods_name)}
-          </Text>
-          {slogan !== undefined && slogan !== null ? (
-            <Text numberOfLines={1} style={[styles.slogan, { fontSize: sp(22) }]}>
-              {textOf(slogan)}
-            </Text>
-          ) : null}
-        </View>
+        <GoodsNameLines goods={goods} nameLines={3} nameStyle={[styles.name, { fontSize: sp(26) }]} sloganStyle={[styles.slogan, { fontSize: sp(22) }]} />
         <PriceLine prices={prices} shownSize={34} struckSize={28} shownMargin={4} />
         <View style={styles.actions}>
           <View style={{ marginRight: 5 }}>
@@ -77,7 +68,6 @@ export interface ClassGoodsDataProps extends Omit<GoodsCardProps, 'catId'> {
 export function ClassGoodsData({ catId, goods, discountPercent, levelName, independentCat, logoMap }: ClassGoodsDataProps) {
   const category = catId ?? 0;
   const prices = cardPrices(goods, { discountPercent, levelName }, independentCat);
-  const slogan = goods.slogan;
   const width = screenWidth();
   return (
     <Pressable
@@ -91,16 +81,7 @@ export function ClassGoodsData({ catId, goods, discountPercent, levelName, indep
         <GoodsPicture goods={goods} width={sw(193)} height={sw(250)} logos={productLogos(logoMap, goods)} logoHeight={30} clockSize={40} />
       </View>
       <View style={[styles.column, { width: width - (width * 3) / 11 - sw(200) }]}>
-        <View>
-          <Text numberOfLines={3} style={[styles.className, { fontSize: sp(24) }]}>
-            {textOf(goods.goods_name)}
-          </Text>
-          {slogan !== undefined && slogan !== null ? (
-            <Text numberOfLines={1} style={[styles.slogan, { fontSize: sp(20) }]}>
-              {textOf(slogan)}
-            </Text>
-          ) : null}
-        </View>
+        <GoodsNameLines goods={goods} nameLines={3} nameStyle={[styles.className, { fontSize: sp(24) }]} sloganStyle={[styles.slogan, { fontSize: sp(20) }]} />
         <View style={{ padding: 2 }}>
           <PriceLine prices={prices} shownSize={26} struckSize={20} lineHeight={sp(26)} />
         </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { domainName } from '../../config/service_url';
 import { AddCartButtonWidget } from '../../customize_widgets/add_cart_button/add_cart_button_widget';
 import { FavoriteButton } from '../../customize_widgets/goods_card/favorite_button';
+import { GoodsNameLines } from '../../customize_widgets/goods_card/goods_name_lines';
 import { GoodsPicture } from '../../customize_widgets/goods_card/goods_picture';
 import { openProductPage } from '../../customize_widgets/goods_card/open_product_page';
 import { PriceLine } from '../../customize_widgets/goods_card/price_line';
@@ -23,7 +24,6 @@ function swallow(step: Promise<unknown>): void {
 
 export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricing: MemberPricing; logoMap: unknown }) {
   const prices = cardPrices(goods, pricing, goods.independent_cat);
-  const slogan = goods.slogan;
   return (
     <Pressable
       testID={`search-goods-${textOf(goods.id)}`}
@@ -41,16 +41,12 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
         countdownLook={{ radius: sw(10), shade: 'rgba(0,0,0,0.5)' }}
       />
       <View style={[styles.goodsInfo, { width: sw(530), paddingLeft: sw(15) }]}>
-        <View>
-          <Text numberOfLines={2} style={[styles.goodsName, { fontSize: sp(30) }]}>
-            {textOf(goods.goods_name)}
-          </Text>
-          {slogan !== undefined && slogan !== null ? (
-            <Text numberOfLines={1} style={[styles.slogan, { fontSize: sp(22) }]}>
-              {textOf(slogan)}
-            </Text>
-          ) : null}
-        </View>
+        <GoodsNameLines
+          goods={goods}
+          nameLines={2}
+          nameStyle={[styles.goodsName, { fontSize: sp(30) }]}
+          sloganStyle={[styles.slogan, { fontSize: sp(22) }]}
+        />
         <View style={styles.bottom}>
           <PriceLine prices={prices} shownSize={34} struckSize={28} />
           <View style={styles.actions}>

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddCartButtonWidget } from '../../../customize_widgets/add_cart_button/add_cart_button_widget';
+import { SloganLine } from '../../../customize_widgets/goods_card/goods_name_lines';
 import { GoodsPicture } from '../../../customize_widgets/goods_card/goods_picture';
 import { openProductPage } from '../../../customize_widgets/goods_card/open_product_page';
 import { PriceLine } from '../../../customize_widgets/goods_card/price_line';
@@ -33,7 +34,6 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
   // a removed favourite leaves at once, before the list has loaded again
   if (!favorites.favoriteIds.includes(row.goodsId)) return <View style={styles.gone} />;
   const { goods } = row;
-  const slogan = goods.slogan;
   return (
     <Pressable
       testID={`favorite-row-${row.goodsId}`}
@@ -70,11 +70,7 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
             <Text style={styles.closeMark}>✕</Text>
           </Pressable>
         </View>
-        {slogan !== undefined && slogan !== null ? (
-          <Text numberOfLines={1} style={[styles.slogan, { fontSize: sp(22) }]}>
-            {textOf(slogan)}
-          </Text>
-        ) : null}
+        <SloganLine goods={goods} style={[styles.slogan, { fontSize: sp(22) }]} />
         <View style={styles.bottom}>
           <PriceLine prices={row.prices} shownSize={30} struckSize={24} />
           <View style={styles.addCart}>
