@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { initPageStartLoadingToast } from '../../customize_widgets/overlay/overlay';
-import { onBackPress } from '../../platform/back_press';
+import { useBackPress } from '../../customize_widgets/use_back_press';
 import { CommunitySearchProvide } from '../../provides/community_search_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
 import { useOwnPageClose } from '../../routers/page_entry_context';
 import { HomeStatic } from '../../services/home_static';
+import { startQuietly } from '../../services/start_quietly';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { AllSearch } from './all_search';
 import { SearchHistory } from './search_history';
@@ -22,7 +23,7 @@ export function startSearch(keyword?: string): void {
   Keyboard.dismiss();
   const search = lookupProvide(CommunitySearchProvide);
   if (keyword !== undefined) search.keyword = keyword;
-  void search.searchSave(HomeStatic.userToken).catch(() => undefined);
+  startQuietly(() => search.searchSave(HomeStatic.userToken));
 }
 
 /** The field's text changed: it becomes the keyword being edited. */
@@ -100,15 +101,8 @@ export function SearchPage(_props: { index?: number }) {
     else popPage();
   }, [closeOwn]);
 
-  // A passive effect subscribes after the frame's layout effect, so the page is asked first.
-  useEffect(
-    () =>
-      onBackPress(() => {
-        back();
-        return true;
-      }),
-    [back],
-  );
+  // subscribed after the frame's own back, so the page is asked first
+  useBackPress(back);
 
   return search.searched ? <AllSearch onBack={back} onClear={clearKeyword} /> : <EditingFace onBack={back} />;
 }

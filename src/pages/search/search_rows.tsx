@@ -15,12 +15,9 @@ import { ClockIcon } from '../../customize_widgets/goods_card/sale_countdown_box
 import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
 import { redirect } from '../../routers/url_router';
 import { screenWidth, sh, sp, sw } from '../../services/screen_util';
+import { startQuietly } from '../../services/start_quietly';
 
 type Row = Readonly<Record<string, unknown>>;
-
-function swallow(step: Promise<unknown>): void {
-  void step.catch(() => undefined);
-}
 
 export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricing: MemberPricing; logoMap: unknown }) {
   const prices = cardPrices(goods, pricing, goods.independent_cat);
@@ -28,7 +25,7 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
     <Pressable
       testID={`search-goods-${textOf(goods.id)}`}
       // the product page opens its own loading overlay
-      onPress={() => swallow(openProductPage(goods, { catId: 0, overlay: false }))}
+      onPress={() => startQuietly(() => openProductPage(goods, { catId: 0, overlay: false }))}
       style={[styles.goodsRow, { width: screenWidth(), height: sw(230), marginBottom: sh(10) }]}
     >
       <GoodsPicture
@@ -66,7 +63,7 @@ export function SearchPostRow({ post, index }: { post: Row; index: number }) {
     <Pressable
       testID={`search-post-${index}`}
       onPress={() => {
-        if (udfUrl !== '') swallow(redirect(domainName + '/pages/' + udfUrl));
+        if (udfUrl !== '') startQuietly(() => redirect(domainName + '/pages/' + udfUrl));
       }}
       style={[styles.postCard, { width: screenWidth(), height: sw(230), paddingHorizontal: sw(15) }]}
     >

@@ -17,6 +17,7 @@ import { lookupProvide, useProvide } from '../../../provides/provide_registry';
 import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sp, sw } from '../../../services/screen_util';
 import { delFavorite } from '../../../services/service_method';
+import { startQuietly } from '../../../services/start_quietly';
 import { readFavoriteList, REMOVED_TEXT, type FavoriteRow } from './favorite_list_rules';
 
 const NO_LOGOS = { left: null, right: null };
@@ -37,7 +38,7 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
   return (
     <Pressable
       testID={`favorite-row-${row.goodsId}`}
-      onPress={() => void openProductPage(row.row, { catId: 0, overlay: true }).catch(() => undefined)}
+      onPress={() => startQuietly(() => openProductPage(row.row, { catId: 0, overlay: true }))}
       style={[styles.card, { width: screenWidth(), height: sw(260) }]}
     >
       <View style={{ marginHorizontal: sw(10) }}>
@@ -61,11 +62,7 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
             accessibilityRole="button"
             accessibilityLabel="移除"
             hitSlop={8}
-            onPress={() =>
-              void removeFavorite(row)
-                .then((removed) => removed && onRemoved(row))
-                .catch(() => undefined)
-            }
+            onPress={() => startQuietly(async () => (await removeFavorite(row)) && onRemoved(row))}
           >
             <Text style={styles.closeMark}>✕</Text>
           </Pressable>
