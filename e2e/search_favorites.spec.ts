@@ -7,7 +7,7 @@ import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
 
 // The search in Chromium, on the bench (no screen of the app opens it yet),
-// and the favourites list in the app itself, reached as the member tab "5".
+// and the favourites list in the app itself, opened from the member centre.
 
 const BENCH_DIST = join(BENCH_ROOT, '.dist-search-bench');
 const TOKEN = 'demo-token-0912345678';
@@ -72,26 +72,39 @@ test('a keyword with "&" and "#" reaches the shop unchanged; both tabs say when 
   await expect(bench.getByTestId('search-keyword-box')).toHaveText(keyword);
 });
 
-appTest('removing a favourite removes its row, says so and the list loads again', async ({ appPage, shop }) => {
-  const settings = (await (await fetch(shop.origin + '/api/app/appsetting')).json()) as Record<string, unknown>;
-  shop.controls.set('appsetting', { reply: { ...settings, member_policy_post_url: shop.origin + '/member?tab=5' } });
-  shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
+appTest("removing a favourite removes its row, says so, the list loads again and the centre's favourites badge drops", async ({
+  appPage,
+  shop,
+}) => {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
   await appPage.addInitScript((token) => {
     localStorage.setItem('insecureBrowserStandIn:checktoken', token);
   }, TOKEN);
   await appPage.goto(appUrl(shop));
-  await appPage.getByTestId('shell-slot-community').click({ timeout: 20_000 });
+  await appPage.getByTestId('shell-slot-member').click({ timeout: 20_000 });
+  const badge = appPage.getByTestId('member-favorites-badge');
 
+  // the centre's favourites button opens the list (member tab "5"), which fills the favourites
+  await appPage.getByTestId('member-favorites').click({ timeout: 10_000 });
   const row = appPage.getByTestId('favorite-row-1002');
   await expect(row).toBeVisible({ timeout: 15_000 });
-  await expect(appPage.getByTestId('qz-title')).toHaveText('我的收藏');
+  await expect(appPage.getByTestId('qz-title').last()).toHaveText('我的收藏');
   await expect(row.getByTestId('shown-price')).toHaveText('NT$266');
-  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
+  await appPage.getByTestId('qz-back-button').last().click();
+  await expect(badge).toHaveText('1');
 
+  await appPage.getByTestId('member-favorites').click();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
   await appPage.getByTestId('favorite-remove-1002').click();
   await expect(appPage.getByText('已移除：冷泡茶禮盒')).toBeVisible();
   await expect(row).toHaveCount(0);
   expect(shop.log.find('member_del_favorite').map((e) => e.json)).toEqual([{ tid: 501 }]);
-  await expect.poll(() => shop.log.find('member/member_favorite').length).toBe(2);
+  await expect.poll(() => shop.log.find('member/member_favorite').length).toBe(3);
+
+  await appPage.getByTestId('qz-back-button').last().click();
+  await expect(appPage.getByTestId('member-greeting')).toBeVisible();
+  await expect(badge).toHaveCount(0);
   await appPage.close();
 });
