@@ -76,7 +76,7 @@ function IndeterminateBar({ colors }: { colors: VideoProgressColors }) {
   const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(shift, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(shift, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
