@@ -29,6 +29,14 @@ export interface BuildConfig {
   outsideAppSchemes: string[];
   /** Android packages an `intent:` address from a page may target. */
   outsideAppPackages: string[];
+  /** The four store-map origins of the checkout, each scheme, host and a trailing "/". */
+  storeMapOrigins: string[];
+  /** The four payment partners' hosts, each a domain with a trailing "/". */
+  paymentHosts: string[];
+  /** Host of the logistics provider's store-map callback. */
+  storeCallbackHost: string;
+  /** Web origins of the two app stores a hosted page must not open. */
+  appStoreOrigins: string[];
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -77,6 +85,20 @@ export function readBuildConfig(): BuildConfig {
     customerContactUrl: pick(process.env.EXPO_PUBLIC_CUSTOMER_CONTACT_URL, 'https://m.me/sunnyshop.tw'),
     outsideAppSchemes: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_SCHEMES, ['line', 'linepay']).map((s) => s.toLowerCase()),
     outsideAppPackages: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_PACKAGES, ['jp.naver.line.android']),
+    storeMapOrigins: list(process.env.EXPO_PUBLIC_STORE_MAP_ORIGINS, [
+      'https://emap.presco.com.tw/',
+      'https://emap-test.presco.com.tw/',
+      'https://emap.pcsc.com.tw/',
+      'https://mfme.map.com.tw/',
+    ]),
+    paymentHosts: list(process.env.EXPO_PUBLIC_PAYMENT_HOSTS, [
+      'payment.ecpay.com.tw/',
+      'epayment.ctbcbank.com/',
+      'nccnet-ec.nccc.com.tw/',
+      'www.focas.fisc.com.tw/',
+    ]),
+    storeCallbackHost: pick(process.env.EXPO_PUBLIC_STORE_CALLBACK_HOST, 'emap.presco.com.tw'),
+    appStoreOrigins: list(process.env.EXPO_PUBLIC_APP_STORE_ORIGINS, ['https://play.google.com', 'https://apps.apple.com/']),
   };
 }
 

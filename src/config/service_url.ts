@@ -172,6 +172,21 @@ export function statisticsLinkOrigin(): string {
   return port ? origin + ':' + port : origin;
 }
 
+/**
+ * A host or address from the build settings; in a same-origin browser build
+ * (the local shop) a loopback host without a port ("localhost", "x.localhost",
+ * "127.0.0.1") means the port that serves the app.
+ */
+export function servedLoopbackAddress(text: string): string {
+  if (!buildConfig().siteSameOrigin) return text;
+  const match = /^((?:https?:\/\/)?)([^/:?#]+)(\/.*)?$/i.exec(text);
+  if (!match) return text;
+  const host = match[2].toLowerCase();
+  if (!isLoopbackHost(host) && !host.endsWith('.localhost')) return text;
+  const port = /:(\d+)$/.exec(pageHost() ?? '')?.[1];
+  return port ? match[1] + match[2] + ':' + port + (match[3] ?? '') : text;
+}
+
 /** Scheme and host of the site, e.g. "https://www.shop.example": the only origin that gets the member token. */
 export function siteOrigin(): string {
   return domainName;

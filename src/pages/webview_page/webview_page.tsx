@@ -34,7 +34,7 @@ import { launchOutside } from './bridge/outside_launch';
 import { webPageAddress } from './bridge/query_contract';
 import { decideNavigation } from './navigation_rule';
 import { RefundAccountDialog, type RefundAccount } from './refund_account_dialog';
-import { isStoreMapCallback, isThisUrlShouldNotRedirect, storeSelectionPost } from './store_map_rules';
+import { isStoreMapCallback, isThisUrlShouldNotRedirect, storeSelectionPost } from '../../services/cart_service';
 import { showWebDialog } from './web_dialog';
 
 export interface WebviewPageProps {
