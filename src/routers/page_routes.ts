@@ -36,7 +36,7 @@ export interface PageRoutes {
   };
   /** The product page in the page frame: tag "product", the goods name as title, home and cart buttons. */
   FramedProductPage: {
-    props: { title: string; udfUrl: string; productCat: number; trackingList?: readonly number[] };
+    props: { title: string; udfUrl: string; productCat: number; trackingList?: readonly number[]; preview?: boolean };
     result: void;
   };
   /** The web-view dialog: a site page in a floating window; push it transparent. */

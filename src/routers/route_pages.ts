@@ -1,6 +1,7 @@
 // The page table: every page the route table and the page routes open, one entry per page. Only the stack
 // screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
 // loads them on first use (route_pages.web.ts).
+import { CartPage } from '../pages/cart_page/cart_page';
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
 import { GiveSharePage } from '../pages/give_share_page/give_share_page';
@@ -56,6 +57,7 @@ export const routePages = {
   AvatarPage,
   SearchPage,
   FavoriteListPage,
+  CartPage,
 };
 
 export type RoutePages = typeof routePages;

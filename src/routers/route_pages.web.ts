@@ -18,7 +18,6 @@ const pendingNames = [
   'CategoriesIndexPage',
   'CategoryIndexPage',
   'LPPage',
-  'CartPage',
   'ClassificationPage',
 ] as const satisfies readonly (keyof Pending)[];
 
@@ -55,4 +54,5 @@ export const routePages: RoutePages = {
   SearchPostTagPage: lazyNamed(() => import('../pages/post_page/search_post_tag_page'), 'SearchPostTagPage'),
   MessagePage: lazyNamed(() => import('../pages/message_page/message_page'), 'MessagePage'),
   AvatarPage: lazyNamed(animated, 'AvatarPage'),
+  CartPage: lazyNamed(() => import('../pages/cart_page/cart_page'), 'CartPage'),
 };

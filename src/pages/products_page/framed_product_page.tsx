@@ -4,10 +4,10 @@ import { QzScaffold } from '../../customize_widgets/qz_scaffold';
 import type { PageRouteComponentProps } from '../../routers/page_routes';
 import { ProductPage } from './product_page';
 
-export function FramedProductPage({ title, udfUrl, productCat, trackingList, close }: PageRouteComponentProps<'FramedProductPage'>) {
+export function FramedProductPage({ title, udfUrl, productCat, trackingList, preview = false, close }: PageRouteComponentProps<'FramedProductPage'>) {
   return (
-    <QzScaffold url="product" title={title} homeButton cartButton>
-      <ProductPage udfUrl={udfUrl} productCat={productCat} trackingList={trackingList} onClose={() => close()} />
+    <QzScaffold url="product" title={title} homeButton cartButton={!preview}>
+      <ProductPage udfUrl={udfUrl} productCat={productCat} trackingList={trackingList} previewOnly={preview} onClose={() => close()} />
     </QzScaffold>
   );
 }
