@@ -23,7 +23,6 @@ import { lookupProvide } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
 import { useOwnPageClose } from '../../routers/page_entry_context';
 import { pushPageRoute } from '../../routers/page_routes';
-import { redirect } from '../../routers/url_router';
 import {
   CART_STEP_TITLES,
   cartBackRule,
@@ -85,10 +84,12 @@ export function CartPage() {
   const [first] = useState(getInitUrl);
   const [title, setTitle] = useState(CART_STEP_TITLES[1]);
   const step = useRef<CartStep>(1);
+  const mounted = useRef(true);
   const closeOwn = useOwnPageClose();
   const pop = useCallback(() => (closeOwn ? closeOwn() : popPage()), [closeOwn]);
 
   useEffect(() => {
+    mounted.current = true;
     initPageStartLoadingToast();
     const start = setTimeout(() => {
       lookupProvide(DynamicLinkClickProvide).checkExpired();
@@ -97,7 +98,10 @@ export function CartPage() {
         .catch(() => undefined)
         .then(() => appEvents.logInitiatedCheckout());
     }, 0);
-    return () => clearTimeout(start);
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+    };
   }, []);
 
   const updateAppBarTitle = useCallback((text: string) => setTitle(text), []);
@@ -124,10 +128,12 @@ export function CartPage() {
   }, [leave]);
 
   const cartReloadNowUrl = useCallback(async (): Promise<void> => {
-    const controller = browser.current;
-    if (!controller) {
-      await addOneTaskDelayedBySecond(() => cartReloadNowUrl());
-      return;
+    // asked before the browser exists: retried on the next turns until it does
+    let controller = browser.current;
+    while (!controller) {
+      if (!mounted.current) return;
+      await addOneTaskDelayedBySecond();
+      controller = browser.current;
     }
     if (step.current === 1 || step.current === 2) await runScript(APP_CALL_LOADING_MODAL_SCRIPT);
     loading({ text: '重新載入中...' });
