@@ -27,7 +27,9 @@ export function registerBridgeRoutes(ctx: ShopContext): void {
     const body =
       '<!doctype html><html lang="zh-Hant"><head><meta charset="utf-8"><title>門市</title></head><body>' +
       `<p id="store">${escapeHtml(id)} ${escapeHtml(name)} ${escapeHtml(address)}</p>` +
-      `<p id="return-where">${escapeHtml(returnWhere)}</p></body></html>`;
+      `<p id="return-where">${escapeHtml(returnWhere)}</p>` +
+      // the checkout page speaks to the cart: "pageFullyLoaded" clears the app's overlay
+      '<script src="/site-assets/cart_page.js"></script></body></html>';
     return reply.type('text/html; charset=utf-8').send(body);
   });
 }

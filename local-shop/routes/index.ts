@@ -1,5 +1,6 @@
 import type { ShopContext } from '../shop_context';
 import { registerBridgeRoutes } from './bridge_routes';
+import { registerCartRoutes } from './cart_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
@@ -38,4 +39,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerChatRoutes(ctx);
   registerStorefrontPopupsRoutes(ctx);
   registerSearchRoutes(ctx);
+  registerCartRoutes(ctx);
 }
