@@ -17,7 +17,7 @@ step "type check" npx tsc --noEmit
 step "lint" npx eslint . --max-warnings 0
 step "import circles" node scripts/check_import_cycles.js
 step "jest" npx jest --ci --json --outputFile=.test-output/jest.json
-step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 EXPO_PUBLIC_STATISTICS_LINK_ORIGIN=http://localhost CI=1 npx expo export -p web --output-dir dist
+step "web build" env EXPO_PUBLIC_SITE_SAME_ORIGIN=1 EXPO_PUBLIC_STATISTICS_LINK_ORIGIN=http://localhost EXPO_PUBLIC_STORE_MAP_ORIGINS=http://emap.localhost/ EXPO_PUBLIC_PAYMENT_HOSTS=pay.localhost/ CI=1 npx expo export -p web --output-dir dist
 # Android without an SDK: the Hermes bundle must compile, and the native project
 # generated from app.config.ts must carry every module's configuration.
 step "android bundle" env CI=1 npx expo export -p android --output-dir .dist-android
