@@ -12,9 +12,9 @@
     if (window.App) window.App.postMessage(JSON.stringify(message));
   }
   function note(text) {
-    var log = document.getElementById('app-calls');
+    let log = document.getElementById('app-calls');
     if (!log) return;
-    var item = document.createElement('li');
+    let item = document.createElement('li');
     item.textContent = text;
     log.appendChild(item);
   }
@@ -31,15 +31,15 @@
   window.line_pay_open_ok_start_wait = recorder('line_pay_open_ok_start_wait');
   window.cartPost = post;
   document.addEventListener('click', function (event) {
-    var node = event.target;
+    let node = event.target;
     while (node && !(node.getAttribute && node.getAttribute('data-action'))) node = node.parentNode;
     if (!node) return;
     post(JSON.parse(node.getAttribute('data-action')));
   });
-  var port = location.port ? ':' + location.port : '';
-  var links = document.querySelectorAll('[data-stand-in]');
-  for (var i = 0; i < links.length; i++) {
-    var link = links[i];
+  let port = location.port ? ':' + location.port : '';
+  let links = document.querySelectorAll('[data-stand-in]');
+  for (let i = 0; i < links.length; i++) {
+    let link = links[i];
     link.setAttribute('href', location.protocol + '//' + link.getAttribute('data-stand-in') + port + link.getAttribute('data-path'));
   }
   window.addEventListener('load', function () {
