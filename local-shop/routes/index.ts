@@ -5,6 +5,7 @@ import { registerChatRoutes } from './chat_routes';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
 import { registerHostedPageRoutes } from './hosted_pages_routes';
+import { registerLandingRoutes } from './landing_routes';
 import { registerLinksRoutes } from './links_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMemberCentreRoutes } from './member_centre';
@@ -40,4 +41,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerStorefrontPopupsRoutes(ctx);
   registerSearchRoutes(ctx);
   registerCartRoutes(ctx);
+  registerLandingRoutes(ctx);
 }

@@ -14,7 +14,6 @@ export type UrlPageProps = { url: string };
 
 export const CategoriesIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-categories-page" label={url} />;
 export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
-export const LPPage = ({ url }: UrlPageProps) => <Pending testID="pending-lp-page" label={url} />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 // screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
 // loads them on first use (route_pages.web.ts).
 import { CartPage } from '../pages/cart_page/cart_page';
+import { LPPage } from '../pages/lp_page/lp_page';
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
 import { GiveSharePage } from '../pages/give_share_page/give_share_page';
@@ -58,6 +59,7 @@ export const routePages = {
   SearchPage,
   FavoriteListPage,
   CartPage,
+  LPPage,
 };
 
 export type RoutePages = typeof routePages;

@@ -17,7 +17,6 @@ type Pending = typeof import('./pending_pages');
 const pendingNames = [
   'CategoriesIndexPage',
   'CategoryIndexPage',
-  'LPPage',
   'ClassificationPage',
 ] as const satisfies readonly (keyof Pending)[];
 
@@ -55,4 +54,5 @@ export const routePages: RoutePages = {
   MessagePage: lazyNamed(() => import('../pages/message_page/message_page'), 'MessagePage'),
   AvatarPage: lazyNamed(animated, 'AvatarPage'),
   CartPage: lazyNamed(() => import('../pages/cart_page/cart_page'), 'CartPage'),
+  LPPage: lazyNamed(() => import('../pages/lp_page/lp_page'), 'LPPage'),
 };
