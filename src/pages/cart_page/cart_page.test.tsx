@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { domainName } from '../../config/service_url';
+import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
+import { CartProvide } from '../../provides/cart_provide';
+import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { pushPage } from '../../routers/app_navigator';
+import { HomeStatic } from '../../services/home_static';
+import { clearWebViews, type FakeWebView, webViews } from '../../../test/mocks/react_native_webview';
+import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { flushTurns, settle } from '../../../test/settle';
+import { withShop } from '../../../test/shop_harness';
+import { CartPage } from './cart_page';
+
+jest.setTimeout(20000);
+
+const shop = withShop();
+const TOKEN = 'demo-token-0912345678';
+let unmountStack: (() => Promise<void> | void) | undefined;
+let closed = 0;
+let openUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  resetProvidesForTests();
+  resetPageStack();
+  clearWebViews();
+  closed = 0;
+  HomeStatic.userToken = TOKEN;
+  openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  shop().log.clear();
+});
+
+afterEach(async () => {
+  await unmountStack?.();
+  unmountStack = undefined;
+  openUrl.mockRestore();
+  await act(async () => clearAllOverlays());
+  HomeStatic.userToken = '';
+});
+
+async function openCart(): Promise<FakeWebView> {
+  const view = await render(<PageStackHarness />);
+  unmountStack = view.unmount;
+  await flushTurns(5);
+  await act(async () => {
+    void pushPage<unknown>('CartPage', () => <CartPage />).then(() => (closed += 1));
+  });
+  await settle(() => webViews.length > 0, 'web view');
+  await flushTurns(3);
+  return webViews[0];
+}
+
+const post = async (view: FakeWebView, message: object) => {
+  await act(async () => view.post(JSON.stringify(message), { senderUrl: domainName + '/app/cart', channel: 'App' }));
+  await flushTurns(3);
+};
+const title = () => screen.getByTestId('cart-title').props.children;
+
+test('the first address, the open flag, and a dialler link that only quotes "tel:" is not dialled', async () => {
+  const view = await openCart();
+  expect(view.props.source?.uri).toBe(domainName + `/app/cart?app=true&token=${TOKEN}&use_version=2&dId=0&dTime=0&new_detail_id=0`);
+  expect(lookupProvide(CartProvide).cartPageOpen).toBe(true);
+  expect(view.navigate('tel:0800000123')).toBe(false);
+  expect(openUrl).toHaveBeenCalledWith('tel:0800000123');
+  openUrl.mockClear();
+  let allowed = false;
+  await act(async () => void (allowed = view.navigate(domainName + '/checkout/x?phone=tel:1')));
+  expect(allowed).toBe(true);
+  expect(openUrl).not.toHaveBeenCalled();
+  expect(title()).toBe('訂單確認');
+});
+
+test('back in step 2 loads the cart list again; back in step 4 stays; back in step 1 leaves with recounts', async () => {
+  const view = await openCart();
+  await act(async () => void view.startLoad(domainName + '/checkout/order'));
+  expect(title()).toBe('訂單確認');
+  await act(async () => fireEvent.press(screen.getByTestId('cart-back')));
+  await flushTurns(3);
+  expect(title()).toBe('購物車');
+  expect(view.scripts.some((s) => s.startsWith('app_call_loading_modal();'))).toBe(true);
+
+  await act(async () => void view.startLoad('https://emap.pcsc.com.tw/map'));
+  expect(title()).toBe('選擇超商');
+  await act(async () => fireEvent.press(screen.getByTestId('cart-back')));
+  await flushTurns(3);
+  expect(closed).toBe(0);
+
+  await act(async () => void view.startLoad(domainName + '/app/cart?app=true'));
+  await act(async () => fireEvent.press(screen.getByTestId('cart-back')));
+  await settle(() => closed === 1, 'cart closed');
+  expect(lookupProvide(CartProvide).cartPageOpen).toBe(false);
+  await settle(() => shop().log.find('member/getChatRoomMsgCount').length === 1, 'chat recount');
+  expect(shop().log.find('member/cart_item_count').length).toBeGreaterThanOrEqual(1);
+  expect(shop().log.find('member/get_message_need')).toHaveLength(1);
+});
+
+test('page actions: the bar title, the wallet checks, and "useAppleGooglePay" sends nothing', async () => {
+  const view = await openCart();
+  await post(view, { action: 'change_app_bar_name', title: '我的購物車' });
+  expect(title()).toBe('我的購物車');
+  await post(view, { action: 'check_use_google_pay' });
+  await post(view, { action: 'check_use_apple_pay' });
+  await post(view, { action: 'check_use_line_pay' });
+  await post(view, { action: 'useAppleGooglePay', money: '100' });
+  await post(view, { action: 'localAuth' });
+  const sent = view.scripts.map((s) => s.split('\n')[0]).filter((s) => /pay|Verification/.test(s));
+  expect(sent).toEqual(['google_pay_not_allow(false);', 'apple_pay_not_allow(false);', 'line_pay_not_allow(true);', 'cardUseVerification(false);']);
+});
