@@ -2,6 +2,7 @@ import type { ShopContext } from '../shop_context';
 import { registerBridgeRoutes } from './bridge_routes';
 import { registerCartRoutes } from './cart_routes';
 import { registerChatRoutes } from './chat_routes';
+import { registerChatUploadRoutes } from './chat_uploads';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
 import { registerHostedPageRoutes } from './hosted_pages_routes';
@@ -42,4 +43,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerSearchRoutes(ctx);
   registerCartRoutes(ctx);
   registerLandingRoutes(ctx);
+  registerChatUploadRoutes(ctx);
 }

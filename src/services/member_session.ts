@@ -112,7 +112,7 @@ export async function clearMemberContextData(_context?: unknown): Promise<void> 
   lookupProvide(CurrentIndexProvide).changeIndex(0, 'home');
   lookupProvide(LoginProvider).switchLoginState(LoginState.inputPhoneNumber);
   refreshCounters(HomeStatic.userToken);
-  lookupProvide(ChatUploadProvide).uploads = {};
+  lookupProvide(ChatUploadProvide).forgetAll();
   popUntilHomePage();
 }
 

@@ -47,6 +47,7 @@ jest.mock('react-native-play-install-referrer', () => require('../mocks/play_ins
 jest.mock('expo-video', () => require('../mocks/expo_video'));
 jest.mock('expo-image-picker', () => require('../mocks/expo_image_picker'));
 jest.mock('expo-image-manipulator', () => require('../mocks/expo_image_manipulator'));
+jest.mock('expo-video-thumbnails', () => require('../mocks/expo_video_thumbnails'));
 
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');

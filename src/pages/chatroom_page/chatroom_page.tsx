@@ -22,6 +22,7 @@ import { sp, sw } from '../../services/screen_util';
 import { ChatRowContext, type ChatRowEnv } from './list/chat_message_row';
 import { backRule, statusTitle } from './list/history_paging';
 import { walkUploads } from './list/list_steps';
+import { loadAssets, uploadVideo } from './upload/media_pick';
 import { MessageList } from './list/message_list';
 import type { CustomerDataModel } from './models/customer_data_model';
 import type { ChatSession } from './session/chat_session';
@@ -41,7 +42,7 @@ export interface ChatroomPageProps {
   path: string;
   /** The session, created for this page and left when the page goes. */
   session: ChatSession;
-  /** Media pickers and the survey; their screens come with the uploads and the survey. */
+  /** Media pickers (the gallery uploads unless given) and the survey. */
   onPickVideo?: () => void;
   onPickImage?: () => void;
   onGiveBack?: () => void;
@@ -174,16 +175,33 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
   useEffect(() => {
     const uploads = lookupProvide(ChatUploadProvide);
     const walk = () => {
-      const step = walkUploads(uploads.uploads, session.getSnapshot().entries);
-      for (const done of step.finished) {
-        delete uploads.uploads[done.key];
-        session.sendMedia(done.kind, done.url);
+      const snapshot = session.getSnapshot();
+      const step = walkUploads(uploads.uploads, snapshot.entries);
+      // Without an open socket a finished upload stays, unsent, until the room is set again.
+      if (snapshot.connection === 'open' && snapshot.roomId !== 0) {
+        for (const done of step.finished) {
+          if (session.sendMedia(done.kind, done.url)) delete uploads.uploads[done.key];
+        }
       }
       for (const text of step.placeholders) session.appendUploadPlaceholder(text);
     };
+    const readiness = () => {
+      const { connection, roomId } = session.getSnapshot();
+      return connection + ':' + String(roomId);
+    };
+    let ready = readiness();
+    const unsubscribe = session.subscribe(() => {
+      const now = readiness();
+      if (now === ready) return;
+      ready = now;
+      walk();
+    });
     walk();
     uploads.addListener(walk);
-    return () => uploads.removeListener(walk);
+    return () => {
+      unsubscribe();
+      uploads.removeListener(walk);
+    };
   }, [session]);
 
   // ---- actions
@@ -294,8 +312,8 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
           }}
         />
         <ChatRoomTextInput
-          onVideo={() => onPickVideo?.()}
-          onImage={() => onPickImage?.()}
+          onVideo={() => (onPickVideo ? onPickVideo() : void uploadVideo())}
+          onImage={() => (onPickImage ? onPickImage() : void loadAssets())}
           onEmoji={() => setShowSticker((s) => !s)}
           onSend={onSend}
           inputRef={inputRef}
