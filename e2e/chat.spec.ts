@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { chatStoreOf } from '../local-shop/chat_store';
 import type { RunningShop } from '../local-shop/server';
+import { tinyJpeg, widePng } from '../test/picture_files';
 import { appUrl, expect, test } from './support/fixtures';
 
 // The chat page against the shop's socket: history pages pulled in at the
@@ -159,4 +160,37 @@ test('with an agent connected the bar back asks to leave; ending posts the leave
   await expect(appPage.getByTestId('chatroom-page')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => shop.log.find('member/customer_service/ajax_userLeave').length).toBe(1);
   expect(room.leaves).toEqual(['先離開一下']);
+});
+
+// Pictures chosen through the browser's file chooser go up one upload each
+// and come back as sent messages; a refused upload sends nothing.
+test('three chosen pictures are uploaded and sent as three picture messages; a 500 sends nothing', async ({ appPage, shop }) => {
+  await openChat(appPage, shop);
+  const room = chatStoreOf(shop).roomOf(MEMBER);
+  const pictures = () => room.messages.filter((m) => m.type === 'img' && m.align === 'me');
+  const before = pictures().length;
+
+  const chooser = appPage.waitForEvent('filechooser');
+  await appPage.getByTestId('chatroom-image').click();
+  await (await chooser).setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: widePng(120, 80) },
+    { name: 'two.jpg', mimeType: 'image/jpeg', buffer: tinyJpeg() },
+    { name: 'three.png', mimeType: 'image/png', buffer: widePng(60, 90) },
+  ]);
+  await expect.poll(() => pictures().length - before, { timeout: 15_000 }).toBe(3);
+  const sent = shop.log.find('upload/chatroom_img');
+  expect(sent).toHaveLength(3);
+  expect(sent.every((r) => r.headers.authorization === 'Bearer demo-token-0912345678')).toBe(true);
+  expect(pictures().slice(before).every((m) => /\/uploads\/chat\/[0-9a-f-]+\.(png|jpg)$/.test(String(m.src)))).toBe(true);
+
+  shop.controls.set('upload/chatroom_img', { status: 500 });
+  const again = appPage.waitForEvent('filechooser');
+  await appPage.getByTestId('chatroom-image').click();
+  await (await again).setFiles({ name: 'four.png', mimeType: 'image/png', buffer: widePng(40, 40) });
+  await expect.poll(() => shop.log.find('upload/chatroom_img').length, { timeout: 10_000 }).toBe(4);
+  // A text sent after the refusal arrives while the refused picture never does.
+  await appPage.getByTestId('chatroom-input').fill('圖片之後的訊息');
+  await appPage.getByTestId('chatroom-send').click();
+  await expect.poll(() => room.messages.some((m) => m.msg === '圖片之後的訊息'), { timeout: 10_000 }).toBe(true);
+  expect(pictures().length - before).toBe(3);
 });
