@@ -178,17 +178,14 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
       const snapshot = session.getSnapshot();
       const step = walkUploads(uploads.uploads, snapshot.entries);
       // Without an open socket a finished upload stays, unsent, until the room is set again.
-      if (snapshot.connection === 'open' && snapshot.roomId !== 0) {
+      if (snapshot.connection === 'open' && session.diagnostics().roomReady) {
         for (const done of step.finished) {
           if (session.sendMedia(done.kind, done.url)) delete uploads.uploads[done.key];
         }
       }
       for (const text of step.placeholders) session.appendUploadPlaceholder(text);
     };
-    const readiness = () => {
-      const { connection, roomId } = session.getSnapshot();
-      return connection + ':' + String(roomId);
-    };
+    const readiness = () => session.getSnapshot().connection + ':' + String(session.diagnostics().roomReady);
     let ready = readiness();
     const unsubscribe = session.subscribe(() => {
       const now = readiness();

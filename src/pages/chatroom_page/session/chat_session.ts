@@ -635,6 +635,8 @@ export class ChatSession {
       memberTask.closeCallCsUser();
     }
     this.roomReady = true;
+    // Uploads finished while no room was set go out now.
+    this.changed();
   }
 
   private applyStatus(status: number, step: number, mode: unknown): void {

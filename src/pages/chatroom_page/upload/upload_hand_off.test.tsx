@@ -1,0 +1,64 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { CHAT_MEMBER, CHAT_TOKEN, chatShop } from '../../../../test/chat_fixtures';
+import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
+import { tinyJpeg } from '../../../../test/picture_files';
+import { withShop } from '../../../../test/shop_harness';
+import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
+import { ChatUploadProvide } from '../../../provides/chat_upload_provide';
+import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_registry';
+import { pushPage } from '../../../routers/app_navigator';
+import { HomeStatic } from '../../../services/home_static';
+import { ChatRoomCheck } from '../widgets/chat_room_check';
+
+jest.setTimeout(30_000);
+
+const shop = withShop();
+const WAIT = { timeout: 10_000 };
+const dir = mkdtempSync(join(tmpdir(), 'hand-off-test-'));
+
+beforeEach(() => {
+  resetProvidesForTests();
+  resetOverlaysForTests();
+  resetPageStack();
+  chatShop(shop()).store.resetRooms();
+  chatShop(shop()).socket.reset();
+  shop().log.clear();
+  HomeStatic.userToken = CHAT_TOKEN;
+});
+
+const pictures = () => chatShop(shop()).room.messages.filter((m) => m.type === 'img' && m.align === 'me');
+
+test('an upload that finishes while the socket is down stays finished and is sent once the room is set again', async () => {
+  await render(<PageStackHarness />);
+  await act(async () => {
+    void pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
+  });
+  await screen.findByTestId('chatroom-page', {}, WAIT);
+  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+
+  const uploads = lookupProvide(ChatUploadProvide);
+  const before = pictures().length;
+  const path = join(dir, 'a.jpg');
+  writeFileSync(path, tinyJpeg());
+  await act(async () => {
+    shop().controls.chat.dropNow(CHAT_MEMBER);
+  });
+  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(0), WAIT);
+  await act(async () => {
+    await uploads.upLoadImage('1a.jpg', { uri: pathToFileURL(path).href, type: 'image/jpeg' }, CHAT_TOKEN, shop().origin + '/api/app/upload/chatroom_img');
+  });
+  // Finished, unsent, while no socket is open.
+  expect(uploads.uploads['1a.jpg']).toMatchObject({ progress: 100, error: false });
+  expect(pictures()).toHaveLength(before);
+
+  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+  await waitFor(() => expect(pictures()).toHaveLength(before + 1), WAIT);
+  expect(String(pictures().at(-1)!.src)).toMatch(/\/uploads\/chat\/[0-9a-f-]+\.jpg$/);
+  expect(uploads.uploads).toEqual({});
+});
