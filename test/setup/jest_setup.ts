@@ -48,6 +48,8 @@ jest.mock('expo-video', () => require('../mocks/expo_video'));
 jest.mock('expo-image-picker', () => require('../mocks/expo_image_picker'));
 jest.mock('expo-image-manipulator', () => require('../mocks/expo_image_manipulator'));
 jest.mock('expo-video-thumbnails', () => require('../mocks/expo_video_thumbnails'));
+jest.mock('expo-media-library/legacy', () => require('../mocks/expo_media_library'));
+jest.mock('expo-media-library', () => require('../mocks/expo_media_library'));
 
 // The gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
