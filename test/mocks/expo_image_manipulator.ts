@@ -12,6 +12,11 @@ export enum SaveFormat {
   WEBP = 'webp',
 }
 
+export enum FlipType {
+  Vertical = 'vertical',
+  Horizontal = 'horizontal',
+}
+
 export const actions: { uri: string; steps: unknown[]; save?: unknown }[] = [];
 let serial = 0;
 
@@ -28,6 +33,14 @@ export const ImageManipulator = {
       crop(rect: { width: number; height: number }) {
         record.steps.push({ crop: rect });
         size = { width: rect.width, height: rect.height };
+        return context;
+      },
+      rotate(degrees: number) {
+        record.steps.push({ rotate: degrees });
+        return context;
+      },
+      flip(type: FlipType) {
+        record.steps.push({ flip: type });
         return context;
       },
       resize(s: { width: number; height: number }) {
