@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { FirstBuyBannerView } from './first_buy_banner_view';
+import { MemberTask } from './member_task/member_task';
 
 // The two floating views that stand above framed pages and the root shell:
 // the first-purchase banner and the member-task button. Both take the page
@@ -13,7 +14,7 @@ const None: FloatingLayer = () => null;
 
 const layers: { firstBuyBanner: FloatingLayer; memberTask: FloatingLayer } = {
   firstBuyBanner: FirstBuyBannerView,
-  memberTask: None,
+  memberTask: MemberTask,
 };
 
 export function registerFirstBuyBanner(view: FloatingLayer | undefined): void {

@@ -1,3 +1,4 @@
+import { isSiteAddress } from '../config/service_url';
 import { getApiNormal } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { addOneTaskDelayedBySecond } from '../services/value_helpers';
@@ -79,29 +80,47 @@ export class MemberTaskProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Fetches the task data; only a "success" reply changes the count and redraws. */
+  /**
+   * Fetches the task data; only a "success" reply changes the count and
+   * redraws. A value of the wrong kind is skipped (the button then judges the
+   * reply it keeps), so a bad reply never fails its callers.
+   */
   async updateRemainCount(): Promise<void> {
     const reply = await getApiNormal(HomeStatic.userToken, 'get_member_task_data?version=2');
     this.taskData = isMap(reply) ? reply : null;
     if (!isMap(reply)) return;
     const setting = reply.setting;
     if (isMap(setting)) {
-      const present = (key: string) => setting[key] !== undefined && setting[key] !== null;
-      if (present('right')) this.rightOldOffset = realNumberOf(setting.right, 'right');
-      if (present('scrollHideImg')) this.scrollHideImg = textOf(setting.scrollHideImg, 'scrollHideImg');
-      if (present('scrollDuationTime')) {
-        this.scrollDuationTime = wholeNumberOf(setting.scrollDuationTime, 'scrollDuationTime');
-      }
-      if (present('scrollEndOffset')) this.scrollEndOffset = realNumberOf(setting.scrollEndOffset, 'scrollEndOffset');
-      if (present('scrollRefreshCount')) {
-        this.scrollRefreshCount = wholeNumberOf(setting.scrollRefreshCount, 'scrollRefreshCount');
-      }
+      const take = (key: string, apply: (value: unknown) => void) => {
+        const value = setting[key];
+        if (value === undefined || value === null) return;
+        try {
+          apply(value);
+        } catch {
+          // a tunable of the wrong kind keeps its last value
+        }
+      };
+      take('right', (v) => (this.rightOldOffset = realNumberOf(v, 'right')));
+      take('scrollHideImg', (v) => (this.scrollHideImg = textOf(v, 'scrollHideImg')));
+      take('scrollDuationTime', (v) => (this.scrollDuationTime = wholeNumberOf(v, 'scrollDuationTime')));
+      take('scrollEndOffset', (v) => (this.scrollEndOffset = realNumberOf(v, 'scrollEndOffset')));
+      take('scrollRefreshCount', (v) => (this.scrollRefreshCount = wholeNumberOf(v, 'scrollRefreshCount')));
     }
     if (reply.message !== 'success') return;
-    if (reply.count !== undefined && reply.count !== null) this.remainCount = wholeNumberOf(reply.count, 'count');
+    if (reply.count !== undefined && reply.count !== null) {
+      try {
+        this.remainCount = wholeNumberOf(reply.count, 'count');
+      } catch {
+        // the button hides for a count it cannot show
+      }
+    }
     this.showTask = reply.finalOk === 0;
     for (const row of taskPictureRows(reply.settingV2)) {
-      if (typeof row.imgUrl === 'string' && row.imgUrl !== '') void this._apiGetImageCache(row.imgUrl);
+      const address = row.imgUrl;
+      if (typeof address !== 'string' || address === '') continue;
+      // animations are taken only from the site itself
+      if (row.imgType === 'json' && !isSiteAddress(address)) continue;
+      void this._apiGetImageCache(address);
     }
     this.notifyListeners();
   }

@@ -54,6 +54,8 @@ export interface PageRoutes {
     };
     result: { new: string; change: boolean };
   };
+  /** The member-task site page, sliding in over the page; push it transparent. */
+  MemberTaskPage: { props: { animationMs: number; fromX: number; fromY: number }; result: void };
 }
 
 export type PageRouteName = keyof PageRoutes;

@@ -28,6 +28,7 @@ import { SearchPage } from '../pages/search/search_page';
 import { FavoriteListPage } from '../pages/member_page/member_tab/favorite_list_page';
 import { WebviewPage } from '../pages/webview_page/webview_page';
 import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
+import { MemberTaskPage } from '../customize_widgets/member_task/task_web_page';
 import * as pending from './pending_pages';
 
 export const routePages = {
@@ -60,6 +61,7 @@ export const routePages = {
   FavoriteListPage,
   CartPage,
   LPPage,
+  MemberTaskPage,
 };
 
 export type RoutePages = typeof routePages;

@@ -55,4 +55,5 @@ export const routePages: RoutePages = {
   AvatarPage: lazyNamed(animated, 'AvatarPage'),
   CartPage: lazyNamed(() => import('../pages/cart_page/cart_page'), 'CartPage'),
   LPPage: lazyNamed(() => import('../pages/lp_page/lp_page'), 'LPPage'),
+  MemberTaskPage: lazyNamed(() => import('../customize_widgets/member_task/task_web_page'), 'MemberTaskPage'),
 };
