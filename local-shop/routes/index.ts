@@ -13,6 +13,7 @@ import { registerMemberCentreRoutes } from './member_centre';
 import { registerMemberPagesRoutes } from './member_pages_routes';
 import { registerMemberServiceRoutes } from './member_services';
 import { registerMessageRoutes } from './message_routes';
+import { registerMemberTaskRoutes } from './member_task_routes';
 import { registerRouterChecks } from './router_checks';
 import { registerSearchRoutes } from './search_routes';
 import { registerSitePages } from './site_pages';
@@ -29,6 +30,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerMemberPagesRoutes(ctx);
   registerMessageRoutes(ctx);
   registerMemberCentreRoutes(ctx);
+  registerMemberTaskRoutes(ctx);
   registerShellRoutes(ctx);
   registerStateRoutes(ctx);
   registerStartUpRoutes(ctx);

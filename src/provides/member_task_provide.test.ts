@@ -52,17 +52,45 @@ describe('updateRemainCount', () => {
     const task = new MemberTaskProvide();
     await task.updateRemainCount();
     const step1 = shop().origin + '/site-assets/icons/task_step_1.png';
-    await settle(() => task.getImageCache(step1) !== null && task.imageCache.size === 3);
+    await settle(() => task.getImageCache(step1) !== null && task.imageCache.size === 6);
     expect(task.getImageCache(step1)?.byteLength).toBeGreaterThan(0);
     expect([...task.imageCache.keys()].map((a) => a.replace(shop().origin, ''))).toEqual([
       '/site-assets/icons/task_step_1.png',
       '/site-assets/icons/task_step_2.png',
+      '/site-assets/lottie/task_reward.json',
+      '/site-assets/icons/task_form.png',
+      '/site-assets/icons/task_submit.png',
       '/site-assets/icons/register_ok.png',
     ]);
     await task.updateRemainCount();
     await settle(() => false);
     expect(shop().log.find('/site-assets/icons/task_step_1.png')).toHaveLength(1);
     expect(shop().log.find('/site-assets/icons/task_step_1.png')[0].headers.authorization).toBeUndefined();
+  });
+
+  test('an animation off the site is never fetched; a picture elsewhere is', async () => {
+    const row = (imgUrl: string, imgType: string) => ({ imgUrl, imgType });
+    shop().controls.set(PATH, {
+      reply: {
+        message: 'success',
+        count: 1,
+        finalOk: 0,
+        setting: {},
+        settingV2: { taskPage: [{ taskId: 1, data: [[row('http://localhost:1/a.json', 'json'), row('http://localhost:1/b.png', 'png')]] }] },
+      },
+    });
+    const task = new MemberTaskProvide();
+    await task.updateRemainCount();
+    expect([...task.imageCache.keys()]).toEqual(['http://localhost:1/b.png']);
+  });
+
+  test('values of the wrong kind are skipped, never thrown', async () => {
+    shop().controls.set(PATH, {
+      reply: { message: 'success', count: 'many', finalOk: 0, setting: { right: 'far', scrollRefreshCount: '6' } },
+    });
+    const task = new MemberTaskProvide();
+    await expect(task.updateRemainCount()).resolves.toBeUndefined();
+    expect([task.remainCount, task.rightOldOffset, task.scrollRefreshCount, task.showTask]).toEqual([0, 580, 6, true]);
   });
 
   test('all tasks done (finalOk 1) hides the button', async () => {
