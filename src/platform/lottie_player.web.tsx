@@ -1,32 +1,17 @@
-// Browser build: the dotLottie web player, whose renderer comes from this
-// build's own files instead of a public CDN.
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-// @ts-expect-error the registry of bundled files has no type declarations
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+// Browser build: the web player comes in its own chunk, when an animation first shows.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-interface BundledFile {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-}
+import type { LottieWebPlayerProps } from './lottie_web_player';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const PLAYER_WASM = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-const file = getAssetByID(PLAYER_WASM) as BundledFile | undefined;
-if (file) setWasmUrl(`${file.httpServerLocation}/${file.name}.${file.type}`);
+const Player = lazy(async () => ({ default: (await import('./lottie_web_player')).LottieWebPlayer }));
 
-export interface LottiePlayerProps {
-  animation: object;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type LottiePlayerProps = LottieWebPlayerProps;
 
-export function LottiePlayer({ animation, style, testID }: LottiePlayerProps) {
+export function LottiePlayer(props: LottiePlayerProps) {
   return (
-    <View style={style} testID={testID}>
-      <LottieView source={animation as AnimationObject} autoPlay loop webStyle={{ width: '100%', height: '100%' }} />
-    </View>
+    <Suspense fallback={<View style={props.style} />}>
+      <Player {...props} />
+    </Suspense>
   );
 }

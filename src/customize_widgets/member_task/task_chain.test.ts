@@ -133,8 +133,10 @@ describe('completion is reported after the last step', () => {
   test('a form that does not save keeps the last step open and reports nothing', async () => {
     const data = taskData([{ taskId: 4, data: [[row({ isWriteMemberInfoFormSubmitBtn: true })]] }]);
     const { effects, log } = recordingChain(data, {
-      submitForm: async () => void log.push('submit refused') ?? false,
-      saveTask: async (id) => void log.push('save ' + id) ?? true,
+      submitForm: async () => {
+        log.push('submit refused');
+        return false;
+      },
     });
     await runTaskChain(effects, { task: 0, step: 0 });
     expect(log).toEqual(['dialog 0.0', 'submit refused', 'submit refused', 'stays']);
