@@ -62,6 +62,8 @@ test('a task link opens the task page once by itself; "chatroom" closes it and o
 });
 
 test('a two-step native task is reported done after its second step, and only then the badge drops', async ({ appPage, shop }) => {
+  const requested: string[] = [];
+  appPage.on('request', (request) => requested.push(request.url()));
   await openAs(appPage, shop, NATIVE_TASKS);
   await expect(appPage.getByTestId('member-task-count')).toHaveText('2', { timeout: 20_000 });
   await appPage.getByTestId('member-task-button').click();
@@ -79,6 +81,11 @@ test('a two-step native task is reported done after its second step, and only th
   // The next task's form and its animation, played from the site's own file.
   await expect(appPage.getByTestId('member-task-form')).toBeVisible();
   await expect(appPage.getByTestId('member-task-animation').locator('canvas')).toBeVisible();
+  // The player's renderer comes from the build itself.
+  await expect.poll(() => requested.filter((url) => url.endsWith('.wasm'))).toEqual([
+    expect.stringMatching(new RegExp('^' + shop.origin + '/webapp/assets/.*dotlottie-player\\.[0-9a-f]+\\.wasm$')),
+  ]);
+  expect(requested.filter((url) => !url.startsWith(shop.origin))).toEqual([]);
 });
 
 test('a save the back-end refuses leaves the badge as it was', async ({ appPage, shop }) => {

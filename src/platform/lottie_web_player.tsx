@@ -3,19 +3,12 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-// @ts-expect-error the registry of bundled files has no type declarations
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-interface BundledFile {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-}
-
+// The browser build bundles the renderer as a file and answers its address.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const PLAYER_WASM = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-const file = getAssetByID(PLAYER_WASM) as BundledFile | undefined;
-if (file) setWasmUrl(`${file.httpServerLocation}/${file.name}.${file.type}`);
+const PLAYER_WASM: unknown = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+const localRenderer = typeof PLAYER_WASM === 'string' && PLAYER_WASM !== '';
+if (localRenderer) setWasmUrl(PLAYER_WASM);
 
 export interface LottieWebPlayerProps {
   animation: object;
@@ -26,7 +19,10 @@ export interface LottieWebPlayerProps {
 export function LottieWebPlayer({ animation, style, testID }: LottieWebPlayerProps) {
   return (
     <View style={style} testID={testID}>
-      <LottieView source={animation as AnimationObject} autoPlay loop webStyle={{ width: '100%', height: '100%' }} />
+      {/* without the build's own renderer the player would fetch one from elsewhere: nothing plays then */}
+      {localRenderer ? (
+        <LottieView source={animation as AnimationObject} autoPlay loop webStyle={{ width: '100%', height: '100%' }} />
+      ) : null}
     </View>
   );
 }
