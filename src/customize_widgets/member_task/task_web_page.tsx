@@ -33,8 +33,14 @@ export function taskPageNavigation(request: WebViewLoadRequest): 'navigate' | 'r
   return isSiteAddress(request.url) ? 'navigate' : 'router';
 }
 
+export interface TaskPageEffects {
+  closePage: () => void;
+  /** The URL router (with its defaults). */
+  redirect: (address: string) => Promise<unknown>;
+}
+
 /** The actions the task page takes for itself; the shared ones (reload, links, close) run as on every host. */
-export async function taskPageAction(message: BridgeMessage, closePage: () => void): Promise<void> {
+export async function taskPageAction(message: BridgeMessage, { closePage, redirect }: TaskPageEffects): Promise<void> {
   switch (message.action) {
     case 'start_loading':
       loading();
@@ -135,7 +141,7 @@ export function MemberTaskPage({ animationMs, fromX, fromY, close }: PageRouteCo
       load: (address) => loadOrReload(web.current, address),
       runScript: (script) => web.current?.runJavaScript(script),
       close: closePage,
-      hostAction: (message) => taskPageAction(message, closePage),
+      hostAction: (message) => taskPageAction(message, { closePage, redirect }),
     }),
     [closePage],
   );
