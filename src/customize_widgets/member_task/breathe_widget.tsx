@@ -28,6 +28,9 @@ export function BreatheWidget({ children, breatheTime, breatheBegin, breatheEnd,
         duration: look.duration,
         easing: Easing.linear,
         useNativeDriver: nativeAnimationDriver,
+        // an endless pulse is no interaction: holding a handle would keep
+        // every runAfterInteractions step (the emoji panel's cells) waiting
+        isInteraction: false,
       });
     const run = Animated.loop(Animated.sequence([half(1), half(0)]));
     run.start();
