@@ -72,3 +72,18 @@ test('a guide set with a new id goes to "/guide" after its page view', async ({ 
   expect(paths.indexOf('get_real_url')).toBeGreaterThan(paths.indexOf('initialize_content'));
   expect(shop.log.find('get_real_url')[0]!.form).toEqual({ routeName: '/guide' });
 });
+
+test('with the cart items answering 500, a logged-in member reaches the shell and the cart opens', async ({
+  appPage,
+  shop,
+}) => {
+  shop.controls.set('initialize_content', { reply: NO_GUIDE });
+  shop.controls.set('member/ecommerce_cart_item', { status: 500 });
+  await appPage.addInitScript((token) => localStorage.setItem('insecureBrowserStandIn:checktoken', token), MEMBER);
+  // The cart link comes in as an incoming link and goes through the cart gate.
+  await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/cart')}`);
+  await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(appPage.getByTestId('pending-cart-page')).toBeVisible({ timeout: 10_000 });
+  expect(shop.log.find('member/ecommerce_cart_item').length).toBeGreaterThanOrEqual(2);
+  await expect(appPage.getByTestId('failure-dialog')).toHaveCount(0);
+});

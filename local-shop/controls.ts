@@ -12,6 +12,8 @@ export interface Fault {
   nonJson?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Take the request and never answer (the connection closes with the shop). */
+  hang?: boolean;
   /** Wait this long before answering. */
   latencyMs?: number;
   /** Answer 200 with this JSON value instead of the demo data. */

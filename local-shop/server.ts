@@ -82,6 +82,7 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.hang) return reply.hijack();
     if (fault.status !== undefined) return reply.code(fault.status).send({ error: `forced ${fault.status}` });
     if (fault.emptyBody) return reply.code(200).type('application/json').send('');
     if (fault.nonObject) return reply.code(200).type('application/json').send('[]');

@@ -6,13 +6,15 @@ import { settleAnimations } from '../test/settle';
 import { withShop } from '../test/shop_harness';
 import { resetOverlaysForTests } from './customize_widgets/overlay/overlay_store';
 import App from './main';
-import { resetProvidesForTests } from './provides/provide_registry';
+import { lookupProvide, resetProvidesForTests } from './provides/provide_registry';
 import { resetNavigatorForTests, stackPaths } from './routers/app_navigator';
 import { HomeStatic } from './services/home_static';
 import { heightFactor, widthFactor } from './services/screen_util';
 import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
+import { CART_ITEM_FAULTS } from '../test/cart_item_faults';
+import { CartProvide } from './provides/cart_provide';
 
-let mockInstalledVersion = '3.2.0';
+let mockInstalledVersion: string | null = '3.2.0';
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
     return mockInstalledVersion;
@@ -234,6 +236,26 @@ describe('splash', () => {
     expect(paths.indexOf('get_real_url')).toBeGreaterThan(paths.indexOf('initialize_content'));
     expect(shop().log.entries.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/guide' });
     expect(screen.getByTestId('guide-page')).toBeTruthy();
+  });
+
+  test('an app version the platform cannot read shows the failure dialog, not the update dialog', async () => {
+    mockInstalledVersion = null;
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => has('failure-dialog'), 'the failure dialog');
+    expect(has('update-dialog')).toBe(false);
+    expect(stackPaths()).toEqual(['/']);
+    await closeApp();
+  });
+
+  test.each(CART_ITEM_FAULTS)('cart items answering $name: a logged-in member still reaches "/home"', async ({ fault }) => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    shop().controls.set('member/ecommerce_cart_item', fault);
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => stackPaths()[0] === '/home' || has('failure-dialog'), 'the root shell');
+    expect(has('failure-dialog')).toBe(false);
+    expect(stackPaths()).toEqual(['/home']);
+    expect(apiPaths()).toContain('member/ecommerce_cart_item');
+    expect(lookupProvide(CartProvide).cartItems).toEqual([]);
   });
 
   test('a warm-up request that fails in transport shows the failure dialog', async () => {

@@ -49,6 +49,8 @@ export type VersionOutcome =
 export async function checkVersion(): Promise<VersionOutcome> {
   try {
     const installed = appVersion();
+    // An unreadable own version is a failed check, not an old app.
+    if (installed === null) return { kind: 'failure' };
     const reply = await getApiNormal('', 'version');
     if (typeof reply !== 'object' || reply === null || reply.message === 'error') return { kind: 'failure' };
     const announcedText = reply.version;

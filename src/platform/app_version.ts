@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-/** The app's own version ("major.minor.patch"), as the store build knows it. */
-export function appVersion(): string {
-  return Application.nativeApplicationVersion ?? '0.0.0';
+/** The app's own version ("major.minor.patch") as the store build knows it; null when the platform cannot tell. */
+export function appVersion(): string | null {
+  return Application.nativeApplicationVersion ?? null;
 }

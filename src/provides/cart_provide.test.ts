@@ -3,6 +3,7 @@ import { notifySpy } from '../../test/notify_spy';
 import { CartProvide } from './cart_provide';
 import { ChatRoomMessageProvide } from './chat_room_message_provide';
 import { ReplyShapeError } from './reply_values';
+import { CART_ITEM_FAULTS } from '../../test/cart_item_faults';
 
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
@@ -93,14 +94,19 @@ describe('CartProvide.getEcItemToTrack', () => {
     expect(spy.count).toBe(0);
   });
 
-  test.each([
-    ['a bad status', { status: 500 }],
-    ['a JSON object', { reply: { message: 'error' } }],
-  ])('keeps the old lines on %s', async (_name, fault) => {
+  test.each(CART_ITEM_FAULTS)('keeps the old lines and goes on with $name', async ({ fault }) => {
     const cart = new CartProvide();
     cart.cartItems = [['old'], 1];
     shop().controls.set('member/ecommerce_cart_item', fault);
-    await expect(cart.getEcItemToTrack(TOKEN)).rejects.toBeInstanceOf(ReplyShapeError);
+    await expect(cart.getEcItemToTrack(TOKEN)).resolves.toBeUndefined();
+    expect(cart.cartItems).toEqual([['old'], 1]);
+  });
+
+  test('a dropped connection still fails the step, keeping the old lines', async () => {
+    const cart = new CartProvide();
+    cart.cartItems = [['old'], 1];
+    shop().controls.set('member/ecommerce_cart_item', { drop: true });
+    await expect(cart.getEcItemToTrack(TOKEN)).rejects.toThrow();
     expect(cart.cartItems).toEqual([['old'], 1]);
   });
 

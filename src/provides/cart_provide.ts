@@ -1,6 +1,6 @@
 import { cartItemCount, ecCartItem } from '../services/text_request_helpers';
 import { ChangeNotifier } from './change_notifier';
-import { countTextOfAnswer, isEmptyToken, ReplyShapeError, type Token } from './reply_values';
+import { countTextOfAnswer, isEmptyToken, type Token } from './reply_values';
 
 /** The cart count behind every cart badge, and the cart's lines for the analytics cart event. */
 export class CartProvide extends ChangeNotifier {
@@ -20,14 +20,17 @@ export class CartProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps the cart lines when the back-end answers a list; does not notify. */
+  /**
+   * Takes the cart lines when the back-end answers a list; any other answer
+   * (a bad status, a map, a body that is not JSON) keeps the old lines and the
+   * caller goes on. Does not notify.
+   */
   async getEcItemToTrack(token: Token): Promise<void> {
     if (isEmptyToken(token)) {
       this.cartItems = [];
       return;
     }
     const answer = await ecCartItem(token);
-    if (!Array.isArray(answer)) throw new ReplyShapeError('cart items are not a list');
-    this.cartItems = answer;
+    if (Array.isArray(answer)) this.cartItems = answer;
   }
 }

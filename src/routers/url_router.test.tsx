@@ -15,6 +15,7 @@ import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness'
 import { flushTurns, settle } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { testLoginPage } from '../../test/test_login_page';
+import { CART_ITEM_FAULTS } from '../../test/cart_item_faults';
 import { popPage, stackPaths } from './app_navigator';
 import { redirect, type RedirectOptionsFull } from './url_router';
 
@@ -220,6 +221,13 @@ describe('redirect: login gates', () => {
     await start(site('/cart'));
     expect(top()).toBe('/formfeed?type=cart');
     expect(lookupProvide(CartProvide).cartCount).toBe('3');
+  });
+
+  test.each(CART_ITEM_FAULTS)('logged in, cart items answering $name still open the cart page', async ({ fault }) => {
+    HomeStatic.userToken = MEMBER;
+    shop().controls.set('member/ecommerce_cart_item', fault);
+    await start(site('/cart'));
+    expect(top()).toBe('/formfeed?type=cart');
   });
 
   test('logged in with an empty cart, the cart shows its card instead of the page', async () => {

@@ -35,7 +35,7 @@ export async function initAppTrackingTransparency(): Promise<void> {
   await getApiNormal(HomeStatic.userToken, 'member/save_app_track_data', {
     os_type: '2',
     att_track_permit: '1',
-    app_version: appVersion(),
+    app_version: appVersion() ?? '',
     os_version: typeof system === 'string' ? system : '',
   });
   appEvents.enableAutoLogAppEvents();

@@ -5,7 +5,7 @@ import { LoginStatusProvide } from '../provides/login_status_provide';
 import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
 import { HomeStatic } from './home_static';
 import { setScreenSize } from './screen_util';
-import { ecItemRows, initTracker, realNumberText, UserPageEvent } from './user_page_event';
+import { ecItemRows, initTracker, realNumberText, setTrackerTimeoutForTests, trackerSettled, UserPageEvent } from './user_page_event';
 
 const shop = withShop();
 const TOKEN = 'demo-token-0912345678';
@@ -108,16 +108,63 @@ describe('page views', () => {
   });
 });
 
+describe('delivery', () => {
+  afterEach(() => setTrackerTimeoutForTests(undefined));
+
+  test('a request the tracker never answers holds back no other and ends at its time-out', async () => {
+    setTrackerTimeoutForTests(100);
+    shop().controls.set('/matomo/matomo.php', { hang: true, times: 1 });
+    await new UserPageEvent({ url: 'first' }).trackUrl();
+    await new UserPageEvent({ url: 'second', eventType: 'classification', eventData: [4] }).trackUrl();
+    await trackerGot(3);
+    expect(hits().map((h) => h.form!.url ?? h.form!.e_n).sort()).toEqual(['first', 'second', '商品分類頁'].sort());
+    // Without the time-out the unanswered one would stay open for good.
+    await trackerSettled();
+  });
+
+  test('the fields of one request keep their order', async () => {
+    await new UserPageEvent({ url: 'p', eventType: 'classification', eventData: [2] }).trackUrl();
+    await trackerGot(2);
+    const names = (i: number) => Object.keys(fieldsOf(i));
+    const tail = ['_viewts', '_idts', '_ects', 'cdt'];
+    expect(names(0)).toEqual(['idsite', 'rec', 'action_name', 'uid', 'url', 'ua', 'res', ...tail]);
+    expect(names(1)).toEqual(['idsite', 'rec', 'action_name', 'uid', 'e_c', 'e_a', 'e_n', 'e_v', ...tail]);
+  });
+
+  test.each([
+    ['its only field', 'https://s.tw/pages/about?token=' + TOKEN, 'https://s.tw/pages/about'],
+    ['one of several', 'https://s.tw/products/x?app=true&token=' + TOKEN + '&category_id=3', 'https://s.tw/products/x?app=true&category_id=3'],
+    ['in a fragment query', 'https://s.tw/#/cart?token=' + TOKEN, 'https://s.tw/#/cart'],
+  ])('a page view never carries the member token (%s); the rest of the address stays', async (_what, url, sent) => {
+    HomeStatic.userToken = TOKEN;
+    shop().controls.set('member/ecommerce_cart_item', { reply: [[], 0] });
+    await new UserPageEvent({ url }).trackUrl();
+    await trackerGot(1);
+    expect(fieldsOf(0).url).toBe(sent);
+    expect(JSON.stringify(hits()[0]!.form)).not.toContain(TOKEN);
+  });
+
+  test('an address the back-end names for a route loses the token too', async () => {
+    shop().controls.set('get_real_url', { reply: { realUrl: 'https://s.tw/member?token=abc&tab=6' } });
+    await new UserPageEvent({ routeName: '/member' }).trackUrl();
+    await trackerGot(1);
+    expect(fieldsOf(0).url).toBe('https://s.tw/member?tab=6');
+  });
+});
+
 describe('events', () => {
-  test('product values go out in the order line, series, page', async () => {
+  test('product values go out as line, series, page', async () => {
     await new UserPageEvent({ url: 'p', eventType: 'product', eventData: [1.0, 2.0, 3.0] }).trackUrl();
     await trackerGot(4);
+    // Independent requests may arrive in any order; what counts is which value each name carries.
     const events = [1, 2, 3].map((i) => [fieldsOf(i).e_n, fieldsOf(i).e_v]);
-    expect(events).toEqual([
-      ['產品線', '1.0'],
-      ['產品系列', '3.0'],
-      ['商品頁', '2.0'],
-    ]);
+    expect(new Map(events as [string, string][])).toEqual(
+      new Map([
+        ['產品線', '1.0'],
+        ['產品系列', '3.0'],
+        ['商品頁', '2.0'],
+      ]),
+    );
   });
 
   test('an absent value leaves e_v out', async () => {

@@ -6,6 +6,7 @@ import { LoginStatusProvide } from '../provides/login_status_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { getApiNormal } from './api_request';
 import { HomeStatic } from './home_static';
+import { withoutQueryField } from './query_string';
 import { screenHeight, screenWidth } from './screen_util';
 
 export interface UserPageEventOptions {
@@ -36,14 +37,31 @@ export function realNumberText(value: number): string {
 
 type TrackerFields = Record<string, string>;
 
-// Requests leave one after another, so the tracker sees events in the order
-// they were made; nobody waits for them.
-let trackerChain: Promise<unknown> = Promise.resolve();
+// Each request goes on its own with a time-out: one that never answers must
+// not hold back the ones after it. Nobody waits for them.
+const TRACKER_TIMEOUT_MS = 15_000;
+let trackerTimeoutMs = TRACKER_TIMEOUT_MS;
+const inFlight = new Set<Promise<void>>();
+
+export function setTrackerTimeoutForTests(ms: number | undefined): void {
+  trackerTimeoutMs = ms ?? TRACKER_TIMEOUT_MS;
+}
+
+/** Resolves once every tracker request sent so far was answered, dropped or timed out. */
+export async function trackerSettled(): Promise<void> {
+  await Promise.all([...inFlight]);
+}
+
+/** The page address as the tracker may see it: never with the member token. */
+export function trackedAddress(address: string): string {
+  return withoutQueryField(address, 'token');
+}
 
 /** Hands one request to the tracker; only a 2xx counts, everything else is dropped silently. */
 function sendToTracker(fields: TrackerFields): void {
   const endpoint = matomoUrlName;
   if (endpoint === '') return;
+  // URLSearchParams keeps the fields in the order they were put in.
   const body = new URLSearchParams({
     idsite: String(matomoSiteId),
     rec: '1',
@@ -55,10 +73,19 @@ function sendToTracker(fields: TrackerFields): void {
   }).toString();
   const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
   if (trackerUserAgent !== '') headers['User-Agent'] = trackerUserAgent;
-  trackerChain = trackerChain
-    .then(() => fetch(endpoint, { method: 'POST', headers, body }))
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), trackerTimeoutMs);
+  const sent = fetch(endpoint, { method: 'POST', headers, body, signal: abort.signal })
     .then((r) => r.arrayBuffer())
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    )
+    .finally(() => {
+      clearTimeout(timer);
+      inFlight.delete(sent);
+    });
+  inFlight.add(sent);
 }
 
 function numberOrAbsent(data: unknown[], index: number): number | undefined {
@@ -123,7 +150,7 @@ export class UserPageEvent {
     this.uid = memberId === null || memberId === undefined || memberId === 0 ? 'NULL' : String(memberId);
     const res = `${Math.trunc(screenWidth())}x${Math.trunc(screenHeight())}`;
     const pageView = (url: string) =>
-      sendToTracker({ action_name: 'app', uid: this.uid, url, ua: status.userAgent, res });
+      sendToTracker({ action_name: 'app', uid: this.uid, url: trackedAddress(url), ua: status.userAgent, res });
 
     if (this.url !== undefined) {
       pageView(this.url);
