@@ -28,8 +28,8 @@ export function registerRouterChecks(ctx: ShopContext): void {
     if (!KINDS.includes(kind)) return reply.code(404).send({ error: 'unknown check', kind });
     const url = queryUrl(request);
     if (url === undefined) return reply.code(400).send({ error: 'url required' });
-    // The app sends the rest of the address as it is, query and all.
-    const key = url.split('?')[0];
+    // The app sends the rest of the address as one value, query and all.
+    const key = url.split(/[?&#]/)[0]!;
     if (kind === 'products') {
       // products are on the shelf when the catalogue has them
       const goods = catalogueOf(ctx).byUdfUrl(key);
@@ -45,7 +45,7 @@ export function registerRouterChecks(ctx: ShopContext): void {
     app.get('/api/app/get_dynamic_link', async (request, reply) => {
       const url = queryUrl(request);
       if (url === undefined) return reply.code(400).send({ error: 'url required' });
-      const entry = demo.shortLinks[url.split('?')[0]];
+      const entry = demo.shortLinks[url.split(/[?&#]/)[0]!];
       return entry ? withOrigin(entry, originOf(request)) : { id: 0 };
     });
   });

@@ -32,6 +32,16 @@ function dayNumberOf(at: Date): number {
 
 type ListName = 'postList' | 'discountList';
 
+// Post keys and picture addresses come from the back-end: their first-shown
+// dates live under a prefix of their own, so a key such as "firstTime" or
+// "bounce" can never overwrite, or be pruned as, one of the app's preferences.
+export const SHOWN_AT_PREFIX = 'shownAt:';
+
+/** The preference key of a shown key's first-shown date. */
+export function shownAtKey(name: ListName, key: string): string {
+  return SHOWN_AT_PREFIX + name + ':' + key;
+}
+
 /** Which directions posts and discount pictures were already shown, and whether one is open now. None of it notifies. */
 export class DirectionsPostProvide extends ChangeNotifier {
   postList: string[] = [];
@@ -45,7 +55,7 @@ export class DirectionsPostProvide extends ChangeNotifier {
     list.push(key);
     // both writes start at once; a later save writes the whole list again
     preferences.setStringList(name, list).catch(() => undefined);
-    preferences.setString(key, shownAtText(new Date())).catch(() => undefined);
+    preferences.setString(shownAtKey(name, key), shownAtText(new Date())).catch(() => undefined);
   }
 
   /** Keeps the keys first shown at most `days` days ago; older ones may show again. */
@@ -56,12 +66,12 @@ export class DirectionsPostProvide extends ChangeNotifier {
     const today = dayNumberOf(new Date());
     const kept: string[] = [];
     for (const key of stored) {
-      const shownAt = await preferences.getString(key);
-      // no date text under the key: leave the key out, its preference untouched
+      const shownAt = await preferences.getString(shownAtKey(name, key));
+      // no date text for the key: leave the key out, its preference untouched
       const shownDay = shownAt === null ? null : dayNumberOfText(shownAt);
       if (shownDay === null) continue;
       if (today - shownDay > days) {
-        await preferences.remove(key);
+        await preferences.remove(shownAtKey(name, key));
         continue;
       }
       kept.push(key);

@@ -90,6 +90,11 @@ describe('getDynamicLinkOriginalLink', () => {
     expect(spy.count).toBe(0);
   });
 
+  test('the link goes as one encoded query value', async () => {
+    await new DynamicLinkClickProvide().getDynamicLinkOriginalLink('tea01?x=1&url=forged#top');
+    expect(shop().log.find('get_dynamic_link')[0].query).toEqual({ url: 'tea01?x=1&url=forged#top' });
+  });
+
   test.each([
     ['an unknown link', undefined],
     ['an id that is not a number', { reply: { id: 'x', original_link_app: 'https://x/a' } }],

@@ -1,6 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { getApiNormal } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
+import { queryValue } from '../services/query_string';
 import { ChangeNotifier } from './change_notifier';
 import { isMap, ReplyShapeError, wholeNumberOr, type JsonMap } from './reply_values';
 
@@ -56,9 +57,18 @@ export class DynamicLinkClickProvide extends ChangeNotifier {
     this.originalLinkApp = '';
   }
 
-  /** The full address a short link stands for ("" when unknown); the link is sent unencoded. */
+  /** Drops the held click, fields and preferences: a newer incoming link takes its place. */
+  async forgetClick(): Promise<void> {
+    this.reset();
+    await preferences.remove(DYNAMIC_LINK_CLICK_KEY);
+    await preferences.remove(DYNAMIC_LINK_CLICK_NEW_ID_KEY);
+    await preferences.remove(DYNAMIC_LINK_CLICK_TIME_KEY);
+    await preferences.remove(DYNAMIC_LINK_CLICK_LINK_KEY);
+  }
+
+  /** The full address a short link stands for ("" when unknown); the link goes as one encoded query value. */
   async getDynamicLinkOriginalLink(link: string): Promise<string> {
-    const reply = await getApiNormal(HomeStatic.userToken, 'get_dynamic_link?url=' + link);
+    const reply = await getApiNormal(HomeStatic.userToken, 'get_dynamic_link?url=' + queryValue(link));
     try {
       if (!isMap(reply) || reply.id === undefined || reply.id === null || reply.id === 0) return '';
       const click = clickOf(reply);
@@ -94,11 +104,7 @@ export class DynamicLinkClickProvide extends ChangeNotifier {
         this.originalLinkApp = (await preferences.getString(DYNAMIC_LINK_CLICK_LINK_KEY)) ?? '';
         return;
       }
-      this.reset();
-      await preferences.remove(DYNAMIC_LINK_CLICK_KEY);
-      await preferences.remove(DYNAMIC_LINK_CLICK_NEW_ID_KEY);
-      await preferences.remove(DYNAMIC_LINK_CLICK_TIME_KEY);
-      await preferences.remove(DYNAMIC_LINK_CLICK_LINK_KEY);
+      await this.forgetClick();
     } catch {
       // a storage failure leaves the fields as far as they got
     }

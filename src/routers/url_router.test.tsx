@@ -115,12 +115,21 @@ describe('redirect: site and outside addresses', () => {
     expect(top()).toBe(route);
   });
 
-  test('a shelf check goes without the member token, with the rest as it came and "#" turned into "&"', async () => {
+  test('a shelf check goes without the member token, with the rest ("#" turned into "&") as one encoded value', async () => {
     HomeStatic.userToken = MEMBER;
     await start(site('/pages/about-terms#top'));
     const check = shop().log.entries.find((e) => e.path === '/api/app/check/pages');
-    expect(check?.url).toBe('/api/app/check/pages?url=about-terms&top');
+    expect(check?.url).toBe('/api/app/check/pages?url=about-terms%26top');
+    expect(check?.query).toEqual({ url: 'about-terms&top' });
     expect(check?.headers.authorization ?? '').not.toContain(MEMBER);
+  });
+
+  test('a rest with its own query reaches the shelf check whole, adding no field', async () => {
+    shop().log.clear();
+    await start(site('/products/cold-brew-tea?share=a&url=forged'));
+    const check = shop().log.entries.find((e) => e.path === '/api/app/check/products');
+    expect(check?.query).toEqual({ url: 'cold-brew-tea?share=a&url=forged' });
+    expect(top()).toContain('type=products');
   });
 
   test('completes only when the pushed page has closed', async () => {

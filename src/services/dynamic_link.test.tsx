@@ -11,6 +11,7 @@ import { ServiceSet } from '../config/service_url';
 import { clearAllOverlays } from '../customize_widgets/overlay/overlay';
 import { preferences } from '../platform/preferences';
 import { CurrentIndexProvide } from '../provides/current_index_provide';
+import { DynamicLinkClickProvide } from '../provides/dynamic_link_click_provide';
 import { IsQzTeeProvide } from '../provides/is_qz_tee_provide';
 import { LoginDiscountProvide } from '../provides/login_discount_provide';
 import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
@@ -303,6 +304,29 @@ describe('link intake', () => {
     await shellStart();
     // The first-open step marked the app as opened all the same.
     expect(reports().map((r) => r?.firstTime)).toEqual(['1', '2']);
+  });
+
+  test.each([
+    ['a reply other than "success"', { reply: { message: 'fail' } }],
+    ['an error status', { status: 500 }],
+    ['a reply of the wrong shape', { reply: { message: 'success', id: 'five' } }],
+    ['a lost connection', { drop: true }],
+  ])('a new link replaces a click held from an earlier start: %s opens nothing', async (_what, fault) => {
+    const held = origin() + '/products/held-tea';
+    await preferences.setInt('DynamicLinkClick', 3);
+    await preferences.setInt('DynamicLinkClickTime', Date.now() - 3_600_000);
+    await preferences.setString('DynamicLinkClickLink', held);
+    const click = lookupProvide(DynamicLinkClickProvide);
+    await click.checkDynamicLinkClick();
+    expect(click.originalLinkApp).toBe(held);
+
+    linking.latest = SHARE_LINK();
+    shop().controls.set('dynamic_link_use', fault);
+    await shellStart();
+    await advance(1000);
+    expect(routed()).toEqual([]);
+    expect([click.dynamicLinkId, click.originalLinkApp]).toEqual([0, '']);
+    expect(await preferences.getString('DynamicLinkClickLink')).toBeNull();
   });
 
   test('a shell that has left the screen reports nothing', async () => {

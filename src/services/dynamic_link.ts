@@ -280,6 +280,8 @@ export async function handleLinkData(target: string, ctx: IntakeContext): Promis
 async function reportAndOpen(target: string, ctx: IntakeContext): Promise<void> {
   if (!ctx.isShellMounted()) return;
   const click = lookupProvide(DynamicLinkClickProvide);
+  // A click held from an earlier start must not be opened for this link.
+  await click.forgetClick();
   await click.saveDynamicLinkClick({ firstTime: ctx.firstTime ? '1' : '2', link: target });
   await preferences.setBool(FIRST_TIME_KEY, false);
   const address = click.originalLinkApp;

@@ -96,6 +96,12 @@ describe('headers of the plain-text helpers', () => {
     expect(req.headers.accept).toBe('application/json');
   });
 
+  test('productArriveNotice sends ids from outside as encoded query values', async () => {
+    await productArriveNotice(TOKEN, { type_id: '4&gid=9', gid: '1001#x' });
+    const [req] = shop().log.find('arrive_notice', 'POST');
+    expect(req.query).toEqual({ type_id: '4&gid=9', gid: '1001#x' });
+  });
+
   test('the sale notice posts the goods id as a form', async () => {
     await setProductSaleNotice(TOKEN, 1001);
     expect(shop().log.find('on_sale_notice')[0].form).toEqual({ gid: '1001' });

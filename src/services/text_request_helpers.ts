@@ -4,6 +4,7 @@
 import { domainName, serviceUrl, servicePath } from '../config/service_url';
 import { requestHeaders } from './api_request';
 import { decodeBody } from './body_decoding';
+import { queryString } from './query_string';
 
 type Token = string | null | undefined;
 
@@ -132,8 +133,11 @@ export async function productArriveNotice(
 ): Promise<string | null> {
   return guarded<string | null>(null, async () => {
     if (typeof data !== 'object' || data === null) throw new HelperError('no notice data');
-    const address =
-      servicePath.productArriveNotice + '?type_id=' + idText(data.type_id, 'type_id') + '&gid=' + idText(data.gid, 'gid');
+    const query = queryString([
+      ['type_id', idText(data.type_id, 'type_id')],
+      ['gid', idText(data.gid, 'gid')],
+    ]);
+    const address = servicePath.productArriveNotice + '?' + query;
     const headers = token ? tokenHeaders(address, token) : { Accept: 'application/json' };
     const reply = await requestText('POST', address, headers);
     return reply.status === 200 ? reply.text : null;

@@ -1,11 +1,13 @@
 import { domainName } from '../../../config/service_url';
 import { HomeStatic } from '../../../services/home_static';
+import { queryValue } from '../../../services/query_string';
 
 // Every hosted page learns from its query that it runs in the app and who the
 // member is. The token is read at the moment an address is built, so a reload
-// after a login or logout carries the new one; it is appended unencoded.
+// after a login or logout carries the new one. It goes as an encoded query
+// value, so a "+" or "&" in a token reaches the site as it is.
 
-const token = (): string => HomeStatic.userToken;
+const token = (): string => queryValue(HomeStatic.userToken);
 
 /** "?app=true&token=" + token: the form most hosts append to a site path without a query. */
 export function memberQuery(): string {
@@ -48,11 +50,11 @@ export function cartPageAddress(click: LinkClickValues): string {
     token() +
     '&use_version=2' +
     '&dId=' +
-    String(click.id) +
+    queryValue(click.id) +
     '&dTime=' +
-    String(click.timeMs) +
+    queryValue(click.timeMs) +
     '&new_detail_id=' +
-    String(click.newId)
+    queryValue(click.newId)
   );
 }
 
@@ -60,18 +62,22 @@ export function cartPageAddress(click: LinkClickValues): string {
 export function productPageAddress(udfUrl: string, productCat: number): string {
   const base = domainName + '/products/' + udfUrl;
   if (udfUrl.includes('?category_id=')) return base + '&app=true&token=' + token();
-  if (productCat !== 0) return base + '?category_id=' + String(productCat) + '&app=true&token=' + token();
+  if (productCat !== 0) return base + '?category_id=' + queryValue(productCat) + '&app=true&token=' + token();
   return base + memberQuery();
+}
+
+function popupQuery(categoryId: number | string): string {
+  return '?category_id=' + queryValue(categoryId) + '&token=' + token();
 }
 
 /** The add-to-cart pop-up: the token without "app=true". */
 export function addToCartPopupAddress(udfUrl: string, categoryId: number | string): string {
-  return domainName + '/products/app_popup/' + udfUrl + '?category_id=' + String(categoryId) + '&token=' + token();
+  return domainName + '/products/app_popup/' + udfUrl + popupQuery(categoryId);
 }
 
-/** The landing page's pop-up: the same form, made safe as a whole address. */
+/** The landing page's pop-up: the same form, its path made safe as a whole. */
 export function landingPopupAddress(productUrl: string, productCat: number | string): string {
-  return encodeURI(addToCartPopupAddress(productUrl, productCat));
+  return encodeURI(domainName + '/products/app_popup/' + productUrl) + popupQuery(productCat);
 }
 
 /** The member-task page: the token is its only query member. */
