@@ -1,5 +1,5 @@
 import { withShop } from '../../test/shop_harness';
-import { __values as secureValues } from '../../test/mocks/expo_secure_store';
+import { __faults as secureFaults, __values as secureValues } from '../../test/mocks/expo_secure_store';
 import { notifySpy } from '../../test/notify_spy';
 import { HomeStatic } from '../services/home_static';
 import { LoginStatusProvide } from './login_status_provide';
@@ -12,6 +12,7 @@ const flags = (s: LoginStatusProvide) => [s.memberID, s.communityAgree, s.birthd
 
 beforeEach(() => {
   secureValues.clear();
+  secureFaults.writes = 0;
   HomeStatic.userToken = '';
   HomeStatic.userID = 0;
   shop().log.clear();
@@ -38,6 +39,24 @@ describe('loginSaveAll', () => {
       ReplyShapeError,
     );
     expect([HomeStatic.userToken, spy.count]).toEqual(['', 0]);
+  });
+});
+
+describe('saveToken and saveMemberID', () => {
+  test.each([
+    ['saveToken', (s: LoginStatusProvide) => s.saveToken(TOKEN), 'checktoken', TOKEN],
+    ['saveMemberID', (s: LoginStatusProvide) => s.saveMemberID(27), 'memberID', '27'],
+  ])('%s answers once the secure store holds the value', async (_name, save, key, value) => {
+    await save(new LoginStatusProvide());
+    expect(secureValues.get(key)).toBe(value);
+  });
+
+  test.each([
+    ['saveToken', (s: LoginStatusProvide) => s.saveToken('')],
+    ['saveMemberID', (s: LoginStatusProvide) => s.saveMemberID(0)],
+  ])('%s fails when the secure-store write fails', async (_name, save) => {
+    secureFaults.writes = 1;
+    await expect(save(new LoginStatusProvide())).rejects.toThrow('keystore write failed');
   });
 });
 

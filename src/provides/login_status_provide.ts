@@ -67,12 +67,12 @@ export class LoginStatusProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** In effect at once; the secure-store write finishes in the background. */
+  /** In effect at once; answers when the secure store holds it, and fails when the write fails. */
   async saveToken(token?: string | null): Promise<void> {
-    HomeStatic.updateUserToken(token ?? '').catch(() => undefined);
+    await HomeStatic.updateUserToken(token ?? '');
   }
 
   async saveMemberID(id?: number | null): Promise<void> {
-    HomeStatic.updateUserID(id ?? 0).catch(() => undefined);
+    await HomeStatic.updateUserID(id ?? 0);
   }
 }

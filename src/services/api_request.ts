@@ -35,6 +35,14 @@ function formBody(body: Record<string, unknown>): string {
   return params.toString();
 }
 
+function buildRequest(token: string | null | undefined, path: string, body?: Record<string, unknown> | null) {
+  const address = resolveAddress(path);
+  const headers = requestHeaders(address, token ?? '');
+  if (body === undefined || body === null) return { address, request: { method: 'GET', headers } as RequestInit };
+  headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+  return { address, request: { method: 'POST', headers, body: formBody(body) } as RequestInit };
+}
+
 /**
  * GET (no body) or form POST (a body, also an empty one) of a REST path.
  * Answers the decoded JSON object, null for a JSON null body, or an error map:
@@ -46,24 +54,15 @@ export async function getApiNormal(
   path: string,
   body?: Record<string, unknown> | null,
 ): Promise<ApiMap | null> {
-  const bearer = token ?? '';
-  let request: RequestInit;
-  let address: string;
+  let built: ReturnType<typeof buildRequest>;
   try {
-    address = resolveAddress(path);
-    const headers = requestHeaders(address, bearer);
-    if (body === undefined || body === null) {
-      request = { method: 'GET', headers };
-    } else {
-      headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
-      request = { method: 'POST', headers, body: formBody(body) };
-    }
+    built = buildRequest(token, path, body);
   } catch (e) {
     if (e instanceof InternalError) return errorMap02();
     throw e;
   }
 
-  const response = await fetch(address, request);
+  const response = await fetch(built.address, built.request);
   if (response.status !== 200) {
     await response.arrayBuffer().catch(() => undefined);
     return errorMap01();
@@ -75,4 +74,31 @@ export async function getApiNormal(
   if (decoded === null) return null;
   if (typeof decoded !== 'object' || Array.isArray(decoded)) return errorMap02();
   return decoded as ApiMap;
+}
+
+export interface StatusReply {
+  status: number;
+  /** The body decoded as JSON; undefined when it is empty or not JSON. */
+  body: unknown;
+}
+
+/**
+ * The same request as getApiNormal, for the few callers that judge the status
+ * themselves (any 2xx, an empty body). Transport failures reach the caller.
+ */
+export async function getApiStatusReply(
+  token: string | null | undefined,
+  path: string,
+  body?: Record<string, unknown> | null,
+): Promise<StatusReply> {
+  const built = buildRequest(token, path, body);
+  const response = await fetch(built.address, built.request);
+  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  let decoded: unknown;
+  try {
+    decoded = text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    decoded = undefined;
+  }
+  return { status: response.status, body: decoded };
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { withShop } from '../../test/shop_harness';
-import { __values as secureValues } from '../../test/mocks/expo_secure_store';
+import { __faults as secureFaults, __values as secureValues } from '../../test/mocks/expo_secure_store';
 import { state as messagingMock } from '../../test/mocks/firebase_messaging';
 import { OverlayHost } from '../customize_widgets/overlay/overlay_host';
 import { clearAllOverlays } from '../customize_widgets/overlay/overlay';
@@ -18,6 +18,7 @@ import { MemberFavoriteListProvide } from '../provides/member_favorite_list_prov
 import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
 import { HomeStatic } from './home_static';
 import {
+  CLEAR_FAILED_TEXT,
   DELETE_FAILED_TEXT,
   LOGIN_FAILED_TEXT,
   clearMemberContextData,
@@ -50,6 +51,7 @@ beforeEach(async () => {
   resetProvidesForTests();
   await AsyncStorage.clear();
   secureValues.clear();
+  secureFaults.writes = 0;
   HomeStatic.userToken = '';
   HomeStatic.userID = 0;
   // The login reads the messaging token afresh from the messaging service.
@@ -170,6 +172,16 @@ describe('loginCheck', () => {
     expect(paths()).not.toContain('app_check_use_time_and_push_notification');
     expect(await screen.findByText('登入成功')).toBeTruthy();
   });
+
+  test('a secure-store write that fails is reported; the member is logged in for this run', async () => {
+    secureFaults.writes = 1;
+    await act(async () => {
+      await loginCheck(loginReply(), 'login');
+    });
+    expect(HomeStatic.userToken).toBe(TOKEN);
+    expect(shop().log.find('token_error')[0].form).toMatchObject({ title: 'loginCheck' });
+    expect(await screen.findByText('登入成功')).toBeTruthy();
+  });
 });
 
 describe('clearMemberContextData', () => {
@@ -257,10 +269,32 @@ describe('account deletion', () => {
     expect(HomeStatic.userToken).toBe('');
   });
 
+  // A back-end may confirm in its own words: only an explicit failure keeps the account.
   test.each([
-    ['refuses with its own message', { reply: { message: '尚有未完成的訂單，暫時無法刪除帳號' } }, '尚有未完成的訂單，暫時無法刪除帳號'],
+    ['"ok"', { reply: { message: 'ok' } }],
+    ['result true', { reply: { result: true } }],
+    ['an empty map', { reply: {} }],
+    ['an empty body', { emptyBody: true }],
+    ['204 without a body', { status: 204 }],
+    ['a text that is not JSON', { raw: { body: 'deleted', contentType: 'text/plain' } }],
+  ])('a 2xx answer of %s ends the session', async (_n, fault) => {
+    await loggedIn();
+    shop().controls.set('delete_member', fault);
+    await confirmDeletion();
+    expect(HomeStatic.userToken).toBe('');
+    await waitFor(() => expect(secureValues.get('checktoken')).toBe(''));
+  });
+
+  test.each([
+    [
+      'refuses with result false and its own message',
+      { reply: { result: false, message: '尚有未完成的訂單，暫時無法刪除帳號' } },
+      '尚有未完成的訂單，暫時無法刪除帳號',
+    ],
     ['answers 500', { status: 500 }, DELETE_FAILED_TEXT],
     ['answers "no"', { reply: { message: 'no' } }, DELETE_FAILED_TEXT],
+    ['answers "fail"', { reply: { message: 'fail' } }, DELETE_FAILED_TEXT],
+    ['answers an error map', { reply: { message: 'error', data: '01' } }, DELETE_FAILED_TEXT],
     ['cannot be reached', { drop: true }, DELETE_FAILED_TEXT],
   ])('when the back-end %s, the session stays and the user sees why', async (_n, fault, text) => {
     await loggedIn();
@@ -275,5 +309,36 @@ describe('account deletion', () => {
     expect(HomeStatic.userToken).toBe(TOKEN);
     expect(secureValues.get('checktoken')).toBe(TOKEN);
     expect(screen.queryByText('請稍候...')).toBeNull();
+  });
+});
+
+describe('the stored session at logout', () => {
+  async function logOut(): Promise<void> {
+    const { done: flow } = await started(() => logOutFunction());
+    await fireEvent.press(await screen.findByText('確定'));
+    await act(async () => {
+      await flow;
+    });
+  }
+
+  test('a failed clear of the secure store is tried once more and then holds', async () => {
+    await loggedIn();
+    secureFaults.writes = 1;
+    await logOut();
+    expect([secureValues.get('checktoken'), secureValues.get('memberID')]).toEqual(['', '0']);
+    expect(screen.queryByText(CLEAR_FAILED_TEXT)).toBeNull();
+    expect(shop().log.find('token_error')).toEqual([]);
+  });
+
+  test('a clear that fails twice is reported, not passed off as done', async () => {
+    await loggedIn();
+    secureFaults.writes = 2;
+    await logOut();
+    expect(HomeStatic.userToken).toBe('');
+    expect(secureValues.get('checktoken')).toBe(TOKEN);
+    expect(await screen.findByText(CLEAR_FAILED_TEXT)).toBeTruthy();
+    const [report] = shop().log.find('token_error');
+    expect(report.form?.title).toBe('clearMemberContextData');
+    expect(JSON.stringify(report.form)).not.toContain(TOKEN);
   });
 });

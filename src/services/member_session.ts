@@ -14,7 +14,7 @@ import { MemberFavoriteListProvide } from '../provides/member_favorite_list_prov
 import { MessageProvide } from '../provides/message_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { preferences } from '../platform/preferences';
-import { getApiNormal, isErrorReply, type ApiMap } from './api_request';
+import { getApiNormal, getApiStatusReply, type ApiMap, type StatusReply } from './api_request';
 import { initAppTrackingTransparency } from './device_data';
 import { HomeStatic } from './home_static';
 import { popUntilHomePage } from './login_gate';
@@ -30,6 +30,7 @@ export type LoginKind = 'login' | 'registerdata' | (string & {});
 
 export const LOGIN_FAILED_TEXT = '登入未完成，請重新登入';
 export const DELETE_FAILED_TEXT = '帳號刪除失敗，請稍後再試';
+export const CLEAR_FAILED_TEXT = '無法清除此裝置上的登入資料，下次開啟APP時請再登出一次';
 const LOGOUT_QUESTION = '確定要登出?';
 const DELETE_QUESTION = '確定要刪除帳號?';
 
@@ -86,6 +87,9 @@ export async function loginCheck(...args: unknown[]): Promise<boolean> {
     startQuietly(() => lookupProvide(ChatRoomMessageProvide).setQuestion(0, HomeStatic.userToken));
   } catch (error) {
     await catchErrorToMORVASystem('loginCheck', error).catch(() => undefined);
+    // A secure-store write that failed after the token took effect still
+    // leaves the member logged in for this run.
+    stored = accessToken !== '' && HomeStatic.userToken === accessToken;
   }
 
   await recordOneSignalAndFireBaseError().catch(() => undefined);
@@ -100,12 +104,31 @@ export async function loginCheck(...args: unknown[]): Promise<boolean> {
   return stored;
 }
 
+/** Forgets the stored session; a failed write is tried once more before it counts. */
+async function clearStoredSession(status: LoginStatusProvide): Promise<void> {
+  const clear = async () => {
+    await status.saveToken('');
+    await status.saveMemberID(0);
+  };
+  try {
+    await clear();
+  } catch {
+    await clear();
+  }
+}
+
 /** The local clean-up after logout and account deletion. */
 export async function clearMemberContextData(_context?: unknown): Promise<void> {
   await preferences.setInt('initialize_ads', 0);
   const status = lookupProvide(LoginStatusProvide);
-  await status.saveToken('');
-  await status.saveMemberID(0);
+  // The session ends in this run either way; a store that kept the old token
+  // would bring it back at the next start, so that is reported, not swallowed.
+  let clearError: unknown;
+  try {
+    await clearStoredSession(status);
+  } catch (error) {
+    clearError = error ?? new Error('session clear failed');
+  }
   status.saveCommunityAgree();
   status.saveBirthdayCheck();
   lookupProvide(DisplayModeProvide).changeMode(true, true);
@@ -114,6 +137,10 @@ export async function clearMemberContextData(_context?: unknown): Promise<void> 
   refreshCounters(HomeStatic.userToken);
   lookupProvide(ChatUploadProvide).forgetAll();
   popUntilHomePage();
+  if (clearError !== undefined) {
+    await catchErrorToMORVASystem('clearMemberContextData', clearError).catch(() => undefined);
+    void showAlertDialog({ content: CLEAR_FAILED_TEXT, okText: '確定' });
+  }
 }
 
 /** Asks, then ends the session on the back-end and here. */
@@ -130,14 +157,24 @@ export async function logOutFunction(_context?: unknown): Promise<void> {
   closeAllLoading();
 }
 
-function deletionSucceeded(reply: ApiMap | null | undefined): boolean {
-  if (!reply || isErrorReply(reply)) return false;
-  return reply.message === 'success' || reply.message === 'yes' || reply.result === true;
+const FAILURE_MESSAGES = new Set(['no', 'error', 'fail']);
+
+/**
+ * Whether the back-end deleted the account: every 2xx reply that is not an
+ * explicit failure (a "no", "error" or "fail" message, or `result` false).
+ */
+export function deletionSucceeded(reply: StatusReply | undefined): boolean {
+  if (!reply || reply.status < 200 || reply.status > 299) return false;
+  const body = reply.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return true;
+  const map = body as ApiMap;
+  return !(map.result === false || (typeof map.message === 'string' && FAILURE_MESSAGES.has(map.message)));
 }
 
-function deletionFailureText(reply: ApiMap | null | undefined): string {
-  const message = textOf(reply?.message);
-  return message === '' || message === 'error' || message === 'no' ? DELETE_FAILED_TEXT : message;
+function deletionFailureText(reply: StatusReply | undefined): string {
+  const body = reply?.body;
+  const message = typeof body === 'object' && body !== null ? textOf((body as ApiMap).message) : '';
+  return message === '' || FAILURE_MESSAGES.has(message) ? DELETE_FAILED_TEXT : message;
 }
 
 /** Asks, then deletes the account; the local session ends only when the back-end confirms it. */
@@ -146,9 +183,9 @@ export async function deleteMemberFunction(_context?: unknown): Promise<void> {
   const confirmed = await showConfirmDialog({ content: question, cancelText: '取消', okText: '確定' });
   if (!confirmed) return;
   loading();
-  let reply: ApiMap | null | undefined;
+  let reply: StatusReply | undefined;
   try {
-    reply = await getApiNormal(HomeStatic.userToken, 'delete_member');
+    reply = await getApiStatusReply(HomeStatic.userToken, 'delete_member');
   } catch {
     reply = undefined;
   }
