@@ -40,11 +40,13 @@ test('the member slot of a logged-out shell leads through the login page to a se
     .toBe(true);
 });
 
-test('the terms link goes through the URL router like any site address', async ({ appPage, shop }) => {
+test('the terms link opens the framed terms post above the login page', async ({ appPage, shop }) => {
   await appPage.addInitScript(() => localStorage.setItem('initialize_ads', '3'));
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-member').click();
   await appPage.getByTestId('terms-link').click();
-  // The router's shelf check of a site page comes first.
-  await expect.poll(() => shop.log.find('check/pages').map((r) => r.query.url)).toEqual(['about-terms']);
+  await expect(appPage.getByTestId('pending-post-page')).toHaveText('about-terms');
+  await expect(appPage.getByTestId('qz-title').last()).toHaveText('網站服務條款及隱私政策');
+  // The post itself, not the router: no shelf check.
+  expect(shop.log.find('check/pages')).toEqual([]);
 });

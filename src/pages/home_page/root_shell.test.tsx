@@ -261,6 +261,13 @@ describe('root shell: back and the exit dialog', () => {
     await pressBack();
     await flushTurns();
     expect(screen.queryByText('確定離開此應用?')).toBeNull();
+
+    // So does a tap outside it.
+    await pressBack();
+    expect(screen.getByText('確定離開此應用?')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('overlay-dialog-shade'));
+    await flushTurns();
+    expect(screen.queryByText('確定離開此應用?')).toBeNull();
     expect(shop().log.find('app_exit')).toEqual([]);
     expect(exitApp).not.toHaveBeenCalled();
   });

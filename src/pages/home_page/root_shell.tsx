@@ -128,7 +128,13 @@ export async function showExitDialog(): Promise<void> {
   if (exitDialogOpen) return;
   exitDialogOpen = true;
   try {
-    const ok = await showConfirmDialog({ content: '確定離開此應用?', cancelText: '取消', okText: '確定' });
+    // A tap outside the dialog closes it like "取消".
+    const ok = await showConfirmDialog({
+      content: '確定離開此應用?',
+      cancelText: '取消',
+      okText: '確定',
+      barrierDismissible: true,
+    });
     if (ok) await leaveApp();
   } finally {
     exitDialogOpen = false;

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { closeAllLoading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { popPage } from '../../../routers/app_navigator';
 import { getApiNormal } from '../../../services/api_request';
@@ -73,7 +74,7 @@ export function ForgotPage({ close }: { close?: () => void } = {}) {
           style={styles.back}
           testID="forgot-back"
         >
-          <Text style={styles.backText}>←</Text>
+          <AppIcon name="arrow-back" size={24} color="#000000" testID="forgot-back-icon" />
         </Pressable>
         <Text style={styles.title}>忘記密碼?</Text>
         <View style={styles.back} />
@@ -128,7 +129,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 24, color: '#000000' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#000000' },
   body: { paddingHorizontal: 24, paddingBottom: 24 },
   error: { color: 'red', marginVertical: 8 },

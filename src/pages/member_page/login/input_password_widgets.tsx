@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { DynamicLinkClickProvide } from '../../../provides/dynamic_link_click_provide';
 import { IsQzTeeProvide } from '../../../provides/is_qz_tee_provide';
@@ -108,7 +109,7 @@ function PasswordField() {
   const obscured = provider.passwordObscured;
   return (
     <LoginField
-      icon="🔒"
+      icon="lock"
       boxStyle={styles.field}
       testID="password-input"
       value={text}
@@ -127,7 +128,7 @@ function PasswordField() {
           testID="password-eye"
           hitSlop={8}
         >
-          <Text style={styles.eye}>{obscured ? '🙈' : '👁'}</Text>
+          <AppIcon name={obscured ? 'visibility-off' : 'visibility'} size={22} color="#757575" testID="password-eye-icon" />
         </Pressable>
       }
     />
@@ -165,7 +166,8 @@ function TempPasswordSheet({ close }: { close: () => void }) {
         style={[loginStyles.sheetButton, { backgroundColor: provider.verificationButtonColor }]}
         testID="send-temp-password-button"
       >
-        <Text style={loginStyles.sheetButtonText}>✉ 寄發密碼簡訊</Text>
+        <AppIcon name="mail" size={18} color="#FFFFFF" />
+        <Text style={loginStyles.sheetButtonText}>寄發密碼簡訊</Text>
       </Pressable>
       <Text style={loginStyles.hint} testID="cool-down-hint">
         {provider.verificationHint}
@@ -226,7 +228,6 @@ export const InputPasswordWidgets = {
 const styles = StyleSheet.create({
   title: { marginVertical: 8 },
   field: { marginTop: 8 },
-  eye: { fontSize: 18, paddingHorizontal: 4 },
   forgot: { alignSelf: 'center', padding: 12 },
   forgotText: { color: '#757575', fontSize: 15 },
   notice: { color: '#ACACAC', fontSize: 14, lineHeight: 20 },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showToast } from '../../../customize_widgets/overlay/overlay';
+import { loading, showToast } from '../../../customize_widgets/overlay/overlay';
+import { QzScaffold } from '../../../customize_widgets/qz_scaffold';
 import { IsQzTeeProvide } from '../../../provides/is_qz_tee_provide';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
 import { lookupProvide, useProvide } from '../../../provides/provide_registry';
-import { redirect } from '../../../routers/url_router';
-import { domainName } from '../../../config/service_url';
+import { pushPage } from '../../../routers/app_navigator';
+import { PostPage } from '../../../routers/pending_pages';
 import { HomeStatic } from '../../../services/home_static';
 import { sw } from '../../../services/screen_util';
 import { CountyCodePicker } from './county_code_picker';
@@ -30,6 +31,19 @@ function bannerAddress(teaMode: boolean): string {
       : '';
   if (server === '' || file === '') return '';
   return server + (teaMode ? '/uploads/food_register_banner/' : '/uploads/app_register_banner/') + file;
+}
+
+export const TERMS_TITLE = '網站服務條款及隱私政策';
+const TERMS_POST = 'about-terms';
+
+/** The terms post in the page frame; the post page closes the loading overlay once it has loaded. */
+export function openTermsPage(): void {
+  loading();
+  void pushPage(TERMS_POST, () => (
+    <QzScaffold url={TERMS_POST} title={TERMS_TITLE}>
+      <PostPage url={TERMS_POST} />
+    </QzScaffold>
+  ));
 }
 
 /** "登入/註冊": checks the number, then asks the back-end whether it has an account. */
@@ -72,7 +86,7 @@ function PhoneField() {
   const text = useControllerText(provider.phoneController);
   return (
     <LoginField
-      icon="📱"
+      icon="phone-android"
       boxStyle={{ width: sw(480) }}
       testID="phone-input"
       value={text}
@@ -119,10 +133,10 @@ function PhoneStep() {
         <Text
           accessibilityRole="link"
           style={[loginStyles.link, { color: teaMode ? TEA_PINK : ORANGE }]}
-          onPress={() => void redirect(domainName + '/pages/about-terms')}
+          onPress={openTermsPage}
           testID="terms-link"
         >
-          網站服務條款及隱私政策
+          {TERMS_TITLE}
         </Text>
       </View>
       {scamPreventionBlock()}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../customize_widgets/app_icon';
 import { loginStyles } from './login_styles';
 
 type Props = TextInputProps & {
-  /** The glyph before the field. */
-  icon: string;
+  /** The icon before the field. */
+  icon: AppIconName;
   boxStyle?: StyleProp<ViewStyle>;
   /** What follows the field inside its box (the password's eye button). */
   after?: ReactNode;
@@ -15,7 +16,7 @@ type Props = TextInputProps & {
 export function LoginField({ icon, boxStyle, after, ...input }: Props) {
   return (
     <View style={[loginStyles.fieldBox, boxStyle]}>
-      <Text style={loginStyles.fieldIcon}>{icon}</Text>
+      <AppIcon name={icon} size={20} color={loginStyles.fieldIcon.color} style={loginStyles.fieldIcon} testID={`field-icon-${icon}`} />
       <TextInput style={loginStyles.fieldInput} placeholderTextColor="#9E9E9E" {...input} />
       {after}
     </View>

@@ -1,8 +1,11 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppEventsLogger } from 'react-native-fbsdk-next';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 
-import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
+import { getOverlaySnapshot, resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
+import { registerMemberTaskButton } from '../../../customize_widgets/floating_layers';
+import { stackPaths } from '../../../routers/app_navigator';
 import { OverlayHost } from '../../../customize_widgets/overlay/overlay_host';
 import { IsQzTeeProvide } from '../../../provides/is_qz_tee_provide';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
@@ -68,6 +71,20 @@ async function enterNumber(screen: RenderResult, phone: string) {
   await fireEvent.changeText(screen.getByTestId('phone-input'), phone);
   await fireEvent.press(screen.getByText('登入/註冊'));
 }
+
+// The icons are glyphs of the one icon font: the same on every device, emoji font or not.
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+const EMOJI = /[\u{1F300}-\u{1FAFF}\u{2600}-\u{27BF}]/u;
+
+test('the phone step draws its icons from the icon font, with no emoji left', async () => {
+  const { screen } = await openPage();
+  const phone = screen.getByTestId('field-icon-phone-android');
+  expect(phone).toHaveTextContent(glyph('phone-android'));
+  expect(StyleSheet.flatten(phone.props.style).fontFamily).toBe(MaterialIcons.getFontFamily());
+  expect(screen.getByTestId('scam-prevention-icon')).toHaveTextContent(glyph('warning'));
+  expect(screen.getByTestId('login-close-icon')).toHaveTextContent(glyph('close'));
+  expect(JSON.stringify(screen.toJSON())).not.toMatch(EMOJI);
+});
 
 describe('phone step', () => {
   test.each([
@@ -271,9 +288,12 @@ describe('a registered number: password step, temporary password and login', () 
     const { screen, close } = await openLoginStep();
     // The eye shows and hides the password.
     const hidden = () => screen.getByTestId('password-input').props.secureTextEntry;
+    const eye = () => screen.getByTestId('password-eye-icon');
     expect(hidden()).toBe(true);
+    expect(eye()).toHaveTextContent(glyph('visibility-off'));
     await fireEvent.press(screen.getByTestId('password-eye'));
     expect(hidden()).toBe(false);
+    expect(eye()).toHaveTextContent(glyph('visibility'));
     await fireEvent.press(screen.getByTestId('password-eye'));
     expect(hidden()).toBe(true);
     await fireEvent.changeText(screen.getByTestId('password-input'), 'wrong123');
@@ -291,7 +311,31 @@ describe('a registered number: password step, temporary password and login', () 
 });
 
 describe('through the login gate', () => {
-  afterEach(() => resetPageStack());
+  afterEach(() => {
+    resetPageStack();
+    registerMemberTaskButton(undefined);
+  });
+
+  test('the terms link shows the loading overlay and pushes the framed "about-terms" post, not the router', async () => {
+    resetPageStack();
+    registerMemberTaskButton(({ pageTag }) => <Text testID="task-tag">{pageTag}</Text>);
+    const screen = await render(<PageStackHarness />);
+    await seconds(0);
+    await act(async () => {
+      void pushLoginRegisterPage(jest.fn());
+    });
+    await settle(() => screen.queryByTestId('login-page') !== null, 'the login page');
+    await seconds(0);
+    await act(async () => resetOverlaysForTests());
+
+    await fireEvent.press(screen.getByTestId('terms-link'));
+    await settle(() => stackPaths().at(-1) === 'about-terms', 'the terms page');
+    expect(getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
+    expect(screen.getByTestId('qz-title').props.children).toBe('網站服務條款及隱私政策');
+    expect(screen.getByTestId('pending-post-page')).toHaveTextContent('about-terms');
+    expect(screen.getAllByTestId('task-tag').at(-1)).toHaveTextContent('about-terms');
+    expect(shop().log.find('check/pages')).toEqual([]);
+  });
 
   test('a tea-store registration shows the finished page, turns tea mode off 1 s later and pops with the session', async () => {
     resetPageStack();

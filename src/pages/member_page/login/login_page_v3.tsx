@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { closeAllLoading, initPageStartLoadingToast } from '../../../customize_widgets/overlay/overlay';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
 import { MemberTaskProvide } from '../../../provides/member_task_provide';
@@ -61,7 +62,7 @@ export function LoginPageV3({ close }: { close?: ClosePage } = {}) {
           style={styles.barButton}
           testID="login-close"
         >
-          <Text style={styles.close}>×</Text>
+          <AppIcon name="close" size={26} color="#9E9E9E" testID="login-close-icon" />
         </Pressable>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -90,7 +91,6 @@ const styles = StyleSheet.create({
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 48, width: 160 },
-  close: { fontSize: 30, color: '#9E9E9E' },
   body: { flex: 1 },
   content: { flexGrow: 1, padding: 16 },
 });

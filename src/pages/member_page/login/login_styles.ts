@@ -25,7 +25,7 @@ export const loginStyles = StyleSheet.create({
     height: 55,
     backgroundColor: '#FFFFFF',
   },
-  fieldIcon: { fontSize: 16, color: '#757575', marginRight: 6 },
+  fieldIcon: { color: '#757575', marginRight: 6 },
   fieldInput: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0 },
   greyText: { color: GREY, fontSize: 16 },
   sheet: { margin: 16, backgroundColor: '#FFFFFF' },

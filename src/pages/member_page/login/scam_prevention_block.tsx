@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { HomeStatic } from '../../../services/home_static';
 import { sw } from '../../../services/screen_util';
 
@@ -10,7 +11,7 @@ export function scamPreventionBlock() {
   return (
     <View style={styles.panel} testID="scam-prevention">
       <View style={styles.row}>
-        <Text style={[styles.icon, { fontSize: sw(60) * 0.8, width: sw(60) }]}>⚠</Text>
+        <AppIcon name="warning" size={sw(60)} color="#000000" style={styles.icon} testID="scam-prevention-icon" />
         <Text style={[styles.text, { maxWidth: sw(550) }]}>{text}</Text>
       </View>
     </View>
@@ -20,6 +21,6 @@ export function scamPreventionBlock() {
 const styles = StyleSheet.create({
   panel: { backgroundColor: '#FFF6EE', padding: 20, marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { color: '#000000', textAlign: 'center', marginRight: 10 },
+  icon: { marginRight: 10 },
   text: { color: '#000000', fontSize: 13 },
 });

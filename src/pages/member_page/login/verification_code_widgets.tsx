@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { showAlertDialog } from '../../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
@@ -88,7 +89,8 @@ function ResendSheet({ close }: { close: () => void }) {
         style={[loginStyles.sheetButton, { backgroundColor: provider.verificationButtonColor }]}
         testID="resend-code-button"
       >
-        <Text style={loginStyles.sheetButtonText}>✉ 重新發送驗證碼</Text>
+        <AppIcon name="mail" size={18} color="#FFFFFF" />
+        <Text style={loginStyles.sheetButtonText}>重新發送驗證碼</Text>
       </Pressable>
       <Text style={loginStyles.hint} testID="cool-down-hint">
         {provider.verificationHint}
@@ -119,7 +121,7 @@ function VerificationCodeStep() {
         {phoneCode + ' ' + provider.phoneController.text}
       </Text>
       <LoginField
-        icon="🔒"
+        icon="lock"
         boxStyle={styles.field}
         testID="code-input"
         value={code}
