@@ -1,24 +1,49 @@
-import { CommunityAuthorLeftStack } from './community_provide';
 import { CartProvide } from './cart_provide';
-import { LoginProvider } from './login_provider';
 import { lookupProvide, resetProvidesForTests } from './provide_registry';
 import { PROVIDE_ORDER, registerProvides } from './registry_order';
 
 beforeEach(() => resetProvidesForTests());
 
-test('32 distinct state objects, the author stack first and the login sheet last', () => {
-  expect(PROVIDE_ORDER).toHaveLength(32);
+// The start-up order of the app-wide state objects, as the overview's table lists them.
+const REGISTRATION_TABLE = [
+  'CommunityAuthorLeftStack',
+  'MainRightDrawProvide',
+  'CommunityMemberFollowProvide',
+  'CommunityPostProvide',
+  'DirectionsPostProvide',
+  'CartProvide',
+  'CurrentIndexProvide',
+  'SearchProvide',
+  'LoginStatusProvide',
+  'BounceProvide',
+  'ClassificationMenuProvide',
+  'GuideStatusProvide',
+  'ShareDataProvide',
+  'MemberFavoriteListProvide',
+  'MessageProvide',
+  'ChatRoomMessageProvide',
+  'NoWriteAskCheckProvide',
+  'LoginDiscountProvide',
+  'MediaListProvide',
+  'DisplayModeProvide',
+  'SearchTagShowTitleProvide',
+  'VideoVolumeProvide',
+  'DiscussRelatedProvide',
+  'CommunitySearchProvide',
+  'ChatUploadProvide',
+  'DraftListProvide',
+  'DynamicLinkClickProvide',
+  'FirstBuyDiscountListenerProvide',
+  'MemberTaskProvide',
+  'HomeUseProvide',
+  'IsQzTeeProvide',
+  'LoginProvider',
+];
+
+test('the registry holds the 32 state objects of the table, in its order', () => {
+  expect(REGISTRATION_TABLE).toHaveLength(32);
+  expect(PROVIDE_ORDER.map((type) => type.name)).toEqual(REGISTRATION_TABLE);
   expect(new Set(PROVIDE_ORDER).size).toBe(32);
-  expect(PROVIDE_ORDER[0]).toBe(CommunityAuthorLeftStack);
-  expect(PROVIDE_ORDER[5]).toBe(CartProvide);
-  expect(PROVIDE_ORDER[31]).toBe(LoginProvider);
-  expect(PROVIDE_ORDER.slice(0, 5).map((t) => t.name)).toEqual([
-    'CommunityAuthorLeftStack',
-    'MainRightDrawProvide',
-    'CommunityMemberFollowProvide',
-    'CommunityPostProvide',
-    'DirectionsPostProvide',
-  ]);
 });
 
 test('registering creates each object once, in order; every later lookup returns the same instance', () => {

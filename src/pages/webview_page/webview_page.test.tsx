@@ -3,6 +3,7 @@ import { Dimensions, Linking, Share } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
+import { getOverlaySnapshot } from '../../customize_widgets/overlay/overlay_store';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
@@ -20,6 +21,7 @@ import { testLoginPage } from '../../../test/test_login_page';
 import { WebviewPage } from './webview_page';
 
 const shop = withShop();
+const loadings = () => getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading').length;
 const TOKEN = 'demo-token-0912345678';
 const PAGE = 'test-pages/bridge_page';
 
@@ -419,5 +421,7 @@ describe('member-address page', () => {
       body: 'storename=%E5%85%A8%E5%AE%B6&storeid=01F2&storeaddress=A+B',
     });
     expect(view.navigate(domainName + '/member/mobile/memberAddr?x=1')).toBe(true);
+    // The loading overlay shown for the post closes on its own 2.5 s later.
+    await settle(() => loadings() === 0, 'the loading overlay to close', 4000);
   });
 });
