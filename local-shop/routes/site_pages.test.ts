@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { startLocalShop, type RunningShop } from '../server';
 
 let shop: RunningShop;
@@ -10,6 +12,20 @@ afterAll(async () => {
 
 const get = (path: string) => fetch(shop.origin + path);
 
+/** A GET with a Host header of our choosing (fetch would not send one). */
+function rawGet(path: string, host: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: shop.port, path, headers: { host } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve(body));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
 describe('site pages', () => {
   test('a page is served under its site path with the bridge shim as its first script', async () => {
     const res = await get('/test-pages/web_dialog?h=200');
@@ -21,6 +37,24 @@ describe('site pages', () => {
     expect(html).toContain('webviewFlutterJavascriptChannel');
     expect(html).toContain(shop.origin + '/products/cold-brew-tea');
     expect(html).not.toContain('{{origin}}');
+  });
+
+  // Hosts a client can send: each one must stay one harmless text in the page and in JSON replies.
+  const HOSTILE_HOSTS = ["x'-pwned()-'", 'x"><img src=y onerror=pwned()>', 'x</script><script>pwned()</script>', 'x\\', 'zz qq'];
+
+  test.each(HOSTILE_HOSTS)('a Host header %p cannot break out of the test pages\' scripts', async (host) => {
+    for (const page of ['/test-pages/web_dialog', '/test-pages/bridge_page']) {
+      const html = await rawGet(page, host);
+      expect(html).not.toContain('pwned()');
+      expect(html).not.toContain(host);
+      expect(html).not.toContain('{{origin}}');
+    }
+    const settings = JSON.parse(await rawGet('/api/app/appsetting', host)) as Record<string, unknown>;
+    expect(JSON.stringify(settings)).not.toContain(host);
+  });
+
+  test('an ordinary Host header is written as it came', async () => {
+    expect(await rawGet('/test-pages/web_dialog', 'shop.local:8787')).toContain("'http://shop.local:8787/products/cold-brew-tea'");
   });
 
   test.each([['/test-pages/missing'], ['/test-pages/../routes/site_pages'], ['/bridge_shim']])(

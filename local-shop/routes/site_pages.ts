@@ -4,12 +4,13 @@ import { join, relative, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../shop_context';
-import { originOf } from '../shop_context';
+import { originOf, scriptStringText } from '../shop_context';
 
 // The site's own pages (local-shop/site/), served under the site's paths:
 // "pages/about.html" answers "/pages/about"; "products/_any.html" answers any
 // "/products/…" that has no page of its own. Every HTML page gets the bridge
-// shim as its first script, and "{{origin}}" is replaced by the shop's origin.
+// shim as its first script, and "{{origin}}" (which the pages use only inside
+// script strings) is replaced by the shop's origin, escaped for that place.
 
 const SITE_DIR = join(__dirname, '..', 'site');
 const SHIM = readFileSync(join(SITE_DIR, 'bridge_shim.js'), 'utf8');
@@ -35,7 +36,7 @@ export function withShim(html: string): string {
 export function registerSitePages(ctx: ShopContext): void {
   const { app } = ctx;
   const serve = (file: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readFileSync(file, 'utf8').split('{{origin}}').join(originOf(request));
+    const html = readFileSync(file, 'utf8').split('{{origin}}').join(scriptStringText(originOf(request)));
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(withShim(html));
   };
 
