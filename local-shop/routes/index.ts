@@ -1,4 +1,5 @@
 import type { ShopContext } from '../shop_context';
+import { registerAssetFiles } from './asset_files';
 import { registerBridgeRoutes } from './bridge_routes';
 import { registerCartRoutes } from './cart_routes';
 import { registerChatRoutes } from './chat_routes';
@@ -46,4 +47,5 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerCartRoutes(ctx);
   registerLandingRoutes(ctx);
   registerChatUploadRoutes(ctx);
+  registerAssetFiles(ctx);
 }
