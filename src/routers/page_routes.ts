@@ -29,6 +29,8 @@ export interface PageRoutes {
   GiveSharePage: { props: { color: string; image: string; afterLogin: () => unknown }; result: void };
   /** The articles of one tag. */
   SearchPostTagPage: { props: { tag: string }; result: void };
+  /** A hosted post in the page frame; `tag` is the frame's page tag. */
+  FramedPostPage: { props: { tag: string; title: string; post: string }; result: void };
   /** A full site page in the page frame; `tag` is the frame's page tag. */
   FramedWebPage: {
     props: { tag: string; title: string; homeButton: boolean; cartButton: boolean; url: string };

@@ -21,7 +21,7 @@ import { PostPage } from '../pages/post_page/post_page';
 import { SearchPostTagPage } from '../pages/post_page/search_post_tag_page';
 import { StatisticsPage } from '../pages/statistics_page/statistics_page';
 import { SurveyPage } from '../pages/survey_page/survey_page';
-import { FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
+import { FramedPostPage, FramedWebPage, OrderPage } from '../pages/webview_page/framed_web_page';
 import { FramedProductPage } from '../pages/products_page/framed_product_page';
 import { ProductPage } from '../pages/products_page/product_page';
 import { SearchPage } from '../pages/search/search_page';
@@ -38,6 +38,7 @@ export const routePages = {
   LoginPageV3,
   WebviewPage,
   FramedWebPage,
+  FramedPostPage,
   OrderPage,
   GiveSharePage,
   PostPage,

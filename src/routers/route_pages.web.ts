@@ -33,6 +33,7 @@ export const routePages: RoutePages = {
   WebviewPage: lazyNamed(() => import('../pages/webview_page/webview_page'), 'WebviewPage'),
   FramedWebPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedWebPage'),
   OrderPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'OrderPage'),
+  FramedPostPage: lazyNamed(() => import('../pages/webview_page/framed_web_page'), 'FramedPostPage'),
   ProductPage: lazyNamed(() => import('../pages/products_page/product_page'), 'ProductPage'),
   FramedProductPage: lazyNamed(() => import('../pages/products_page/framed_product_page'), 'FramedProductPage'),
   WebViewDialog: lazyNamed(() => import('../customize_widgets/web_view_dialog'), 'WebViewDialogPage'),

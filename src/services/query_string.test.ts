@@ -1,4 +1,4 @@
-import { queryString, queryValue, withoutQueryField } from './query_string';
+import { blankQueryField, queryString, queryValue } from './query_string';
 
 describe('queryValue', () => {
   test.each([
@@ -19,18 +19,18 @@ describe('queryValue', () => {
   });
 });
 
-describe('withoutQueryField', () => {
+describe('blankQueryField', () => {
   test.each([
-    ['https://s.tw/p?token=abc', 'https://s.tw/p'],
-    ['https://s.tw/p?app=true&token=abc', 'https://s.tw/p?app=true'],
-    ['https://s.tw/p?token=abc&app=true&x=%26', 'https://s.tw/p?app=true&x=%26'],
-    ['https://s.tw/p?a=1&token=abc&token=def#top', 'https://s.tw/p?a=1#top'],
-    ['https://s.tw/#/cart?token=abc&step=2', 'https://s.tw/#/cart?step=2'],
-    ['https://s.tw/p?to%6Ben=abc&mytoken=1', 'https://s.tw/p?mytoken=1'],
-    ['https://s.tw/p?token', 'https://s.tw/p'],
+    ['https://s.tw/p?token=abc', 'https://s.tw/p?token='],
+    ['https://s.tw/p?app=true&token=abc', 'https://s.tw/p?app=true&token='],
+    ['https://s.tw/p?token=abc&app=true&x=%26', 'https://s.tw/p?token=&app=true&x=%26'],
+    ['https://s.tw/p?a=1&token=abc&token=def#top', 'https://s.tw/p?a=1&token=&token=#top'],
+    ['https://s.tw/#/cart?token=abc&step=2', 'https://s.tw/#/cart?token=&step=2'],
+    ['https://s.tw/p?to%6Ben=abc&mytoken=1', 'https://s.tw/p?to%6Ben=&mytoken=1'],
+    ['https://s.tw/p?token', 'https://s.tw/p?token='],
     ['https://s.tw/p/token=1', 'https://s.tw/p/token=1'],
     ['message', 'message'],
-  ])('%s → %s', (address, trimmed) => {
-    expect(withoutQueryField(address, 'token')).toBe(trimmed);
+  ])('%s → %s', (address, blanked) => {
+    expect(blankQueryField(address, 'token')).toBe(blanked);
   });
 });

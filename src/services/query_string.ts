@@ -25,26 +25,26 @@ function decodedName(part: string): string {
   }
 }
 
-function withoutField(query: string, name: string): string {
+function blankField(query: string, name: string): string {
   return query
     .split('&')
-    .filter((part) => decodedName(part) !== name)
+    .map((part) => (decodedName(part) === name ? part.split('=', 1)[0] + '=' : part))
     .join('&');
 }
 
 /**
- * The address without any query field of that name, in its query and in a
- * query carried by its fragment ("#/?x=1"); everything else stays as it was.
+ * The address with every query field of that name emptied ("token=abc" →
+ * "token="), in its query and in a query carried by its fragment ("#/?x=1");
+ * everything else stays as it was.
  */
-export function withoutQueryField(address: string, name: string): string {
+export function blankQueryField(address: string, name: string): string {
   const hashAt = address.indexOf('#');
   const main = hashAt < 0 ? address : address.slice(0, hashAt);
   const fragment = hashAt < 0 ? undefined : address.slice(hashAt + 1);
   const trim = (part: string): string => {
     const q = part.indexOf('?');
     if (q < 0) return part;
-    const query = withoutField(part.slice(q + 1), name);
-    return query === '' ? part.slice(0, q) : part.slice(0, q + 1) + query;
+    return part.slice(0, q + 1) + blankField(part.slice(q + 1), name);
   };
   return trim(main) + (fragment === undefined ? '' : '#' + trim(fragment));
 }

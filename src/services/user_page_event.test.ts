@@ -132,9 +132,9 @@ describe('delivery', () => {
   });
 
   test.each([
-    ['its only field', 'https://s.tw/pages/about?token=' + TOKEN, 'https://s.tw/pages/about'],
-    ['one of several', 'https://s.tw/products/x?app=true&token=' + TOKEN + '&category_id=3', 'https://s.tw/products/x?app=true&category_id=3'],
-    ['in a fragment query', 'https://s.tw/#/cart?token=' + TOKEN, 'https://s.tw/#/cart'],
+    ['its only field', 'https://s.tw/pages/about?token=' + TOKEN, 'https://s.tw/pages/about?token='],
+    ['one of several', 'https://s.tw/products/x?app=true&token=' + TOKEN + '&category_id=3', 'https://s.tw/products/x?app=true&token=&category_id=3'],
+    ['in a fragment query', 'https://s.tw/#/cart?token=' + TOKEN, 'https://s.tw/#/cart?token='],
   ])('a page view never carries the member token (%s); the rest of the address stays', async (_what, url, sent) => {
     HomeStatic.userToken = TOKEN;
     shop().controls.set('member/ecommerce_cart_item', { reply: [[], 0] });
@@ -148,7 +148,7 @@ describe('delivery', () => {
     shop().controls.set('get_real_url', { reply: { realUrl: 'https://s.tw/member?token=abc&tab=6' } });
     await new UserPageEvent({ routeName: '/member' }).trackUrl();
     await trackerGot(1);
-    expect(fieldsOf(0).url).toBe('https://s.tw/member?tab=6');
+    expect(fieldsOf(0).url).toBe('https://s.tw/member?token=&tab=6');
   });
 });
 

@@ -6,7 +6,7 @@ import { LoginStatusProvide } from '../provides/login_status_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { getApiNormal } from './api_request';
 import { HomeStatic } from './home_static';
-import { withoutQueryField } from './query_string';
+import { blankQueryField } from './query_string';
 import { screenHeight, screenWidth } from './screen_util';
 
 export interface UserPageEventOptions {
@@ -52,9 +52,9 @@ export async function trackerSettled(): Promise<void> {
   await Promise.all([...inFlight]);
 }
 
-/** The page address as the tracker may see it: never with the member token. */
+/** The page address as the tracker may see it: the member token emptied, the rest as it was. */
 export function trackedAddress(address: string): string {
-  return withoutQueryField(address, 'token');
+  return blankQueryField(address, 'token');
 }
 
 /** Hands one request to the tracker; only a 2xx counts, everything else is dropped silently. */

@@ -14,7 +14,7 @@ import { useOwnPageClose } from '../../routers/page_entry_context';
 import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../../services/login_gate';
-import { UserPageEvent } from '../../services/user_page_event';
+import { trackedAddress, UserPageEvent } from '../../services/user_page_event';
 import { commonReload, handleBridgeText, type BridgeHostPage } from '../webview_page/bridge/bridge_effects';
 import { BridgeMemberError, requireObject, type BridgeMessage } from '../webview_page/bridge/bridge_message';
 import { productPageAddress } from '../webview_page/bridge/query_contract';
@@ -35,10 +35,8 @@ export interface ProductPageProps {
   onClose?: () => void;
 }
 
-/** The address as the tracker may see it: the member token never leaves for the analytics host. */
-export function trackedAddress(address: string): string {
-  return address.replace(/([?&]token=)[^&#]*/g, '$1');
-}
+// Every page view loses the member token on its way to the tracker.
+export { trackedAddress };
 
 /** The "tracking" data: `gid` a decimal text, `tid` an integer (0 when absent); anything else is dropped. */
 export function trackingData(message: BridgeMessage): { gid: number; tid: number } {

@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loading, showToast } from '../../../customize_widgets/overlay/overlay';
-import { QzScaffold } from '../../../customize_widgets/qz_scaffold';
 import { IsQzTeeProvide } from '../../../provides/is_qz_tee_provide';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
 import { lookupProvide, useProvide } from '../../../provides/provide_registry';
-import { pushPage } from '../../../routers/app_navigator';
-import { PostPage } from '../../../routers/pending_pages';
+import { pushPageRoute } from '../../../routers/page_routes';
 import { HomeStatic } from '../../../services/home_static';
 import { sw } from '../../../services/screen_util';
 import { CountyCodePicker } from './county_code_picker';
@@ -39,11 +37,7 @@ const TERMS_POST = 'about-terms';
 /** The terms post in the page frame; the post page closes the loading overlay once it has loaded. */
 export function openTermsPage(): void {
   loading();
-  void pushPage(TERMS_POST, () => (
-    <QzScaffold url={TERMS_POST} title={TERMS_TITLE}>
-      <PostPage url={TERMS_POST} />
-    </QzScaffold>
-  ));
+  void pushPageRoute('FramedPostPage', { tag: TERMS_POST, title: TERMS_TITLE, post: TERMS_POST });
 }
 
 /** "登入/註冊": checks the number, then asks the back-end whether it has an account. */

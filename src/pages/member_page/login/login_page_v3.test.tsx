@@ -329,7 +329,7 @@ describe('through the login gate', () => {
     await act(async () => resetOverlaysForTests());
 
     await fireEvent.press(screen.getByTestId('terms-link'));
-    await settle(() => stackPaths().at(-1) === 'about-terms', 'the terms page');
+    await settle(() => stackPaths().at(-1) === 'FramedPostPage', 'the terms page');
     expect(getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
     expect(screen.getByTestId('qz-title').props.children).toBe('網站服務條款及隱私政策');
     expect(screen.getByTestId('pending-post-page')).toHaveTextContent('about-terms');
