@@ -15,6 +15,10 @@ import { originOf, scriptStringText } from '../shop_context';
 const SITE_DIR = join(__dirname, '..', 'site');
 const SHIM = readFileSync(join(SITE_DIR, 'bridge_shim.js'), 'utf8');
 const FALLBACK = '_any.html';
+// Site folders the demo data links into without a page of its own for each
+// address: a plain page stands in.
+const STAND_IN = join(SITE_DIR, '_stand_in.html');
+const STAND_IN_FOLDERS = ['/pages', '/categories', '/member'];
 
 function htmlFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -43,6 +47,7 @@ export function registerSitePages(ctx: ShopContext): void {
   // Deferred so that a route an area registers itself wins over a page file.
   app.register(async () => {
     for (const file of htmlFiles(SITE_DIR)) {
+      if (file === STAND_IN) continue;
       const parts = relative(SITE_DIR, file).split(sep);
       const name = parts.pop() as string;
       const dir = parts.length ? '/' + parts.join('/') : '';
@@ -52,6 +57,10 @@ export function registerSitePages(ctx: ShopContext): void {
       else url = dir + '/' + name.slice(0, -'.html'.length);
       if (app.hasRoute({ method: 'GET', url })) continue;
       app.get(url, serve(file));
+    }
+    for (const folder of STAND_IN_FOLDERS) {
+      const url = folder + '/*';
+      if (!app.hasRoute({ method: 'GET', url })) app.get(url, serve(STAND_IN));
     }
   });
 }
