@@ -12,6 +12,10 @@ const TOKEN = 'demo-token-0912345678';
 const UA = 'Mozilla/5.0 (Linux; Android 14) ShopWebView';
 const hits = () => shop().log.find('/matomo.php', 'POST');
 const fieldsOf = (i: number) => hits()[i]!.form as Record<string, string>;
+// Requests go out on their own, so they may arrive in any order: find them by what they carry.
+const forms = () => hits().map((h) => h.form as Record<string, string>);
+const pageViewFields = () => forms().find((f) => f.url !== undefined)!;
+const otherFields = () => forms().find((f) => f.url === undefined)!;
 const ALWAYS = { idsite: '1', rec: '1', action_name: 'app', _viewts: '', _idts: '', _ects: '', cdt: '' };
 
 beforeAll(() => {
@@ -125,10 +129,9 @@ describe('delivery', () => {
   test('the fields of one request keep their order', async () => {
     await new UserPageEvent({ url: 'p', eventType: 'classification', eventData: [2] }).trackUrl();
     await trackerGot(2);
-    const names = (i: number) => Object.keys(fieldsOf(i));
     const tail = ['_viewts', '_idts', '_ects', 'cdt'];
-    expect(names(0)).toEqual(['idsite', 'rec', 'action_name', 'uid', 'url', 'ua', 'res', ...tail]);
-    expect(names(1)).toEqual(['idsite', 'rec', 'action_name', 'uid', 'e_c', 'e_a', 'e_n', 'e_v', ...tail]);
+    expect(Object.keys(pageViewFields())).toEqual(['idsite', 'rec', 'action_name', 'uid', 'url', 'ua', 'res', ...tail]);
+    expect(Object.keys(otherFields())).toEqual(['idsite', 'rec', 'action_name', 'uid', 'e_c', 'e_a', 'e_n', 'e_v', ...tail]);
   });
 
   test.each([
@@ -157,7 +160,10 @@ describe('events', () => {
     await new UserPageEvent({ url: 'p', eventType: 'product', eventData: [1.0, 2.0, 3.0] }).trackUrl();
     await trackerGot(4);
     // Independent requests may arrive in any order; what counts is which value each name carries.
-    const events = [1, 2, 3].map((i) => [fieldsOf(i).e_n, fieldsOf(i).e_v]);
+    const events = hits()
+      .map((h) => h.form as Record<string, string>)
+      .filter((f) => f.e_n !== undefined)
+      .map((f) => [f.e_n, f.e_v]);
     expect(new Map(events as [string, string][])).toEqual(
       new Map([
         ['產品線', '1.0'],
@@ -170,7 +176,7 @@ describe('events', () => {
   test('an absent value leaves e_v out', async () => {
     await new UserPageEvent({ url: 'c', eventType: 'classification', eventData: [null] }).trackUrl();
     await trackerGot(2);
-    expect(fieldsOf(1)).not.toHaveProperty('e_v');
+    expect(otherFields()).not.toHaveProperty('e_v');
   });
 
   test.each([
@@ -200,7 +206,7 @@ describe('events', () => {
     shop().controls.set('member/ecommerce_cart_item', { reply: [[line(10, 3, 1), line(11, 1, 1)], 580] });
     await new UserPageEvent({ url: 'cart' }).trackUrl();
     await trackerGot(2);
-    expect(fieldsOf(1)).toEqual({
+    expect(otherFields()).toEqual({
       ...ALWAYS,
       uid: '12',
       idgoal: '0',
