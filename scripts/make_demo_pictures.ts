@@ -22,6 +22,8 @@ const PNGS: Record<string, number> = {
   'uploads/ask/bg_7.png': 120,
   'uploads/ask/71.png': 48,
   'uploads/ask/72.png': 48,
+  'uploads/memberIcon/agent_7.png': 80,
+  'uploads/memberIcon/member_12.png': 80,
 };
 
 // 1 × 1 white pictures in the two other formats the chat's media list names.
