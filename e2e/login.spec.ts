@@ -45,7 +45,7 @@ test('the terms link opens the framed terms post above the login page', async ({
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-member').click();
   await appPage.getByTestId('terms-link').click();
-  await expect(appPage.getByTestId('pending-post-page')).toHaveText('about-terms');
+  await expect(appPage.frameLocator('[data-testid="post-page"] iframe').locator('h1')).toHaveText('服務條款');
   await expect(appPage.getByTestId('qz-title').last()).toHaveText('網站服務條款及隱私政策');
   // The post itself, not the router: no shelf check.
   expect(shop.log.find('check/pages')).toEqual([]);

@@ -12,7 +12,8 @@ function namedPaths(): string[] {
   const paths = new Set<string>();
   for (const name of readdirSync(DATA_DIR).filter((n) => n.endsWith('.json'))) {
     const text = readFileSync(join(DATA_DIR, name), 'utf8');
-    for (const m of text.matchAll(/\{\{origin\}\}(\/[^"\s]*)/g)) paths.add(m[1]!.split(/[?#]/)[0]!);
+    // An address inside a text ends before the sentence's own punctuation.
+    for (const m of text.matchAll(/\{\{origin\}\}(\/[^"\s\\]*)/g)) paths.add(m[1]!.split(/[?#]/)[0]!.replace(/[.,;:!)]+$/, ''));
   }
   const settings = JSON.parse(readFileSync(join(DATA_DIR, 'appsetting.json'), 'utf8')) as {
     member_url_title: Record<string, { url?: string }>;
@@ -27,8 +28,9 @@ function namedPaths(): string[] {
 }
 
 // Addresses that are not fetched as they stand: REST paths (their own tests),
-// upload targets (POST only), short links and the chat's video clip.
-const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /\.mp4$/];
+// upload targets (POST only), short links, the chat's entry (the app's router
+// takes it) and the chat's video clip.
+const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/chatroom$/, /\.mp4$/];
 
 let shop: RunningShop;
 beforeAll(async () => {

@@ -17,6 +17,7 @@ import { pushLoginRegisterPage } from '../../../services/login_gate';
 import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
 import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../../test/settle';
 import { withShop } from '../../../../test/shop_harness';
+import { lastWebView } from '../../../../test/mocks/react_native_webview';
 import { LoginPageV3 } from './login_page_v3';
 
 const shop = withShop();
@@ -332,7 +333,8 @@ describe('through the login gate', () => {
     await settle(() => stackPaths().at(-1) === 'FramedPostPage', 'the terms page');
     expect(getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading')).toHaveLength(1);
     expect(screen.getByTestId('qz-title').props.children).toBe('網站服務條款及隱私政策');
-    expect(screen.getByTestId('pending-post-page')).toHaveTextContent('about-terms');
+    expect(screen.getByTestId('post-page')).toBeTruthy();
+    await settle(() => lastWebView().props.source?.uri?.includes('/pages/about-terms?app=true&token=') === true, 'the terms post');
     expect(screen.getAllByTestId('task-tag').at(-1)).toHaveTextContent('about-terms');
     expect(shop().log.find('check/pages')).toEqual([]);
   });
