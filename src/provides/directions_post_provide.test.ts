@@ -109,10 +109,10 @@ describe('the pruning counts calendar days, whatever the time of day', () => {
     // just after midnight on the 8th of May
     jest.useFakeTimers({ now: new Date(2024, 4, 8, 0, 0, 30), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await preferences.setStringList('postList', ['k']);
-    await preferences.setString('k', shownAt);
+    await preferences.setString(shownAtKey('postList', 'k'), shownAt);
     const provide = new DirectionsPostProvide();
     await provide.getPostLocal(7);
     expect(provide.postList).toEqual(kept ? ['k'] : []);
-    expect(await preferences.containsKey('k')).toBe(kept);
+    expect(await preferences.containsKey(shownAtKey('postList', 'k'))).toBe(kept);
   });
 });
