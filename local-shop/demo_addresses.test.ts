@@ -28,9 +28,9 @@ function namedPaths(): string[] {
 }
 
 // Addresses that are not fetched as they stand: REST paths (their own tests),
-// upload targets (POST only), short links, the chat's entry (the app's router
-// takes it) and the chat's video clip.
-const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/chatroom$/, /\.mp4$/];
+// upload targets (POST only), short links, the chat's and the member area's
+// entries (the app's router takes them) and the chat's video clip.
+const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/(chatroom|member)$/, /\.mp4$/];
 
 let shop: RunningShop;
 beforeAll(async () => {
