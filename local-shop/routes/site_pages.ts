@@ -18,7 +18,7 @@ const FALLBACK = '_any.html';
 // Site folders the demo data links into without a page of its own for each
 // address: a plain page stands in.
 const STAND_IN = join(SITE_DIR, '_stand_in.html');
-const STAND_IN_FOLDERS = ['/categories', '/member'];
+const STAND_IN_FOLDERS = ['/categories', '/category', '/LP', '/play', '/member'];
 
 function htmlFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
