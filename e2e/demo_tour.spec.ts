@@ -20,7 +20,7 @@ function watchFailures(page: Page): string[] {
 test('start-up and a tour of the bar find every picture and page', async ({ appPage, shop }) => {
   const failures = watchFailures(appPage);
   await appPage.goto(appUrl(shop));
-  await expect(appPage.getByTestId('pending-guide-page')).toBeVisible({ timeout: 20_000 });
+  await expect(appPage.getByTestId('guide-page')).toBeVisible({ timeout: 20_000 });
 
   // The guide set was seen: the next start goes to the shell.
   await appPage.evaluate(() => localStorage.setItem('initialize_ads', '3'));

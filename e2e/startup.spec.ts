@@ -83,7 +83,7 @@ test('with the cart items answering 500, a logged-in member reaches the shell an
   // The cart link comes in as an incoming link and goes through the cart gate.
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/cart')}`);
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
-  await expect(appPage.getByTestId('pending-cart-page')).toBeVisible({ timeout: 10_000 });
+  await expect(appPage.getByTestId('cart-page')).toBeVisible({ timeout: 10_000 });
   expect(shop.log.find('member/ecommerce_cart_item').length).toBeGreaterThanOrEqual(2);
   await expect(appPage.getByTestId('failure-dialog')).toHaveCount(0);
 });

@@ -21,6 +21,8 @@ const MAX_BYTES = 210 * 1024 * 1024;
 /** Bytes read per second from an upload body. */
 export const chatUploadRate = { bytesPerSecond: 4 * 1024 * 1024 };
 
+const DEMO_DIR = join(__dirname, '..', 'uploads', 'chat');
+const DEMO_NAME = /^[A-Za-z0-9_-]+\.(jpg|png|gif|webp)$/;
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp|mp4|mov|webm)$/;
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -86,7 +88,11 @@ export function registerChatUploadRoutes(ctx: ShopContext): void {
     if (ext === 'jpg' && stem !== undefined && posters.has(stem)) {
       return reply.type('image/png').header('cache-control', 'no-store').send(solidPng([40, 40, 40], 320, 180));
     }
-    // Only names this shop gave out reach the file system.
+    // The demo history's own pictures, then only names this shop gave out reach the file system.
+    const demo = join(DEMO_DIR, name);
+    if (DEMO_NAME.test(name) && existsSync(demo)) {
+      return reply.type(TYPES[ext as string]!).header('cache-control', 'no-store').send(readFileSync(demo));
+    }
     const path = join(state.uploadDir, name);
     if (!STORED_NAME.test(name) || !existsSync(path)) return reply.code(404).send({ error: 'no such upload' });
     return reply.type(TYPES[ext as string]!).header('cache-control', 'no-store').send(readFileSync(path));
