@@ -70,6 +70,8 @@ export interface ChatDemo {
   agentGreeting: string;
   agentReply: string;
   surveyText: string;
+  /** The satisfaction survey's question chain. */
+  survey: Record<string, unknown>[];
   chatServiceOnline: Record<string, unknown>;
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { catalogueOf } from '../catalogue';
 import { chatSocketOf } from '../chat_socket';
 import { chatStoreOf } from '../chat_store';
 import { formOf, memberOf, originOf, sendText, type ShopContext } from '../shop_context';
@@ -62,6 +63,34 @@ export function registerChatRoutes(ctx: ShopContext): void {
     const line = store.demo.menuCategorie.find((c) => String(c.id) === id);
     if (!line) return { message: 'error' };
     return { message: 'success', menuCategorie: [1, 2].map((n) => ({ name: `${line.name} ${n}`, link: `${line.link}-${n}` })) };
+  });
+
+  // The goods of one series ("care-1": the "care" line's first series), from the catalogue.
+  app.get(`${CS}/getGoods/:link`, async (request) => {
+    const { link } = request.params as { link: string };
+    const line = store.demo.menuCategorie.find((c) => link.startsWith(c.link + '-'));
+    if (!line) return { message: 'error' };
+    const goods = catalogueOf(ctx).goods().filter((g) => line.name.startsWith(g.cat_name));
+    return { message: 'success', menuCategorie: goods.map((g) => ({ name: g.goods_name, link: g.udf_url })) };
+  });
+
+  app.get(`${CS}/getGoodDetail/:link`, async (request) => {
+    const { link } = request.params as { link: string };
+    const g = catalogueOf(ctx).byUdfUrl(link);
+    if (!g) return { message: 'error' };
+    return {
+      message: 'success',
+      qzGood: { goods_name: g.goods_name, introduction: g.slogan ?? '', udf_url: g.udf_url },
+      qzGoodType: [
+        g.originalPrice > g.price ? { spec1: '單件', price: g.price, market_price: g.originalPrice } : { spec1: '單件', price: g.price },
+        { spec1: '兩件組', price: g.price * 2 - 20 },
+      ],
+    };
+  });
+
+  app.get(`${CS}/get_member_give_back_one_day`, async (request) => {
+    if (!roomFor(request)) return { message: 'error' };
+    return { message: 'success', data: store.demo.survey };
   });
 
   app.get(`${CS}/get_last_show_message_id`, async (request) => {

@@ -12,7 +12,7 @@ import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide
 import { ChatUploadProvide } from '../../provides/chat_upload_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide } from '../../provides/provide_registry';
-import { isMap } from '../../provides/reply_values';
+import { isMap, type JsonMap } from '../../provides/reply_values';
 import { useOwnPageClose } from '../../routers/page_entry_context';
 import { redirect } from '../../routers/url_router';
 import { getApiNormal } from '../../services/api_request';
@@ -70,6 +70,27 @@ function refreshCounts(withTracking: boolean): void {
 }
 
 const HAND_OFF_TRIES = 8;
+
+/** A series or goods card from a reply that holds its list; none otherwise. */
+const productCard =
+  (type: 'product' | 'good') =>
+  (reply: JsonMap): JsonMap | null =>
+    Array.isArray(reply.menuCategorie)
+      ? { type, text: type === 'product' ? '您對什麼系列商品有興趣？' : '您對什麼商品有興趣？', menuCategorie: reply.menuCategorie }
+      : null;
+
+/** The detail card from a reply that holds its goods; none otherwise. */
+function goodDetailCard(reply: JsonMap): JsonMap | null {
+  const good = reply.qzGood;
+  if (!isMap(good)) return null;
+  return {
+    type: 'goodDetail',
+    name: good.goods_name,
+    introduction: good.introduction,
+    link: good.udf_url,
+    goodtype: Array.isArray(reply.qzGoodType) ? reply.qzGoodType : [],
+  };
+}
 
 export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBack }: ChatroomPageProps) {
   const snap = useChatSession(session);
@@ -158,9 +179,11 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
         if (question) {
           const title = typeof question.next_question_title === 'string' ? question.next_question_title : '';
           void provide.setQuestion(0, HomeStatic.userToken).catch(() => undefined);
-          session.sendChoice('robot', title);
-          session.appendEntry({ align: 'me', type: 'text', msg: title });
-          void session.queryQuestion(Number(question.next_type) || 0, Number(question.next_id) || 0).catch(() => undefined);
+          // The echo only for a frame that went; a dropped one leaves the list as it was.
+          if (session.sendChoice('robot', title)) {
+            session.appendEntry({ align: 'me', type: 'text', msg: title });
+            void session.queryQuestion(Number(question.next_type) || 0, Number(question.next_id) || 0).catch(() => undefined);
+          }
         }
         break;
       }
@@ -206,18 +229,31 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
     if (session.sendText(text)) setText('');
   };
 
-  const getProduct = useCallback(
-    async (id: number) => {
+  // The product browser: each usable reply appends its card; earlier cards stay tappable.
+  const browse = useCallback(
+    async (path: string, card: (reply: JsonMap) => JsonMap | null) => {
       try {
-        const reply = await getApiNormal(HomeStatic.userToken, 'member/customer_service/getProducts/' + encodeURIComponent(String(id)));
-        if (isMap(reply) && Object.keys(reply).length > 0) {
-          session.appendEntry({ align: 'other', type: 'product', text: '您對什麼系列商品有興趣？', menuCategorie: reply.menuCategorie });
-        }
+        const reply = await getApiNormal(HomeStatic.userToken, path);
+        const entry = isMap(reply) ? card(reply) : null;
+        if (entry) session.appendEntry({ align: 'other', ...entry });
       } catch {
         // unreachable: no card
       }
     },
     [session],
+  );
+
+  const getProduct = useCallback(
+    (id: number) => browse('member/customer_service/getProducts/' + encodeURIComponent(String(id)), productCard('product')),
+    [browse],
+  );
+  const getGoods = useCallback(
+    (link: string) => void browse('member/customer_service/getGoods/' + encodeURIComponent(link), productCard('good')),
+    [browse],
+  );
+  const getGood = useCallback(
+    (link: string) => void browse('member/customer_service/getGoodDetail/' + encodeURIComponent(link), goodDetailCard),
+    [browse],
   );
 
   const orderButtons = useMemo<OperationInformationButtonProps[]>(
@@ -255,9 +291,21 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
     [snap.room, getProduct],
   );
 
+  const [showMoreOptions, setShowMoreOptions] = useState(false);
   const rowEnv = useMemo<ChatRowEnv>(
-    () => ({ session, agentNames: snap.agentNames, agentAvatars: snap.agentAvatars, memberName: room.memberName }),
-    [session, snap.agentNames, snap.agentAvatars, room.memberName],
+    () => ({
+      session,
+      agentNames: snap.agentNames,
+      agentAvatars: snap.agentAvatars,
+      memberName: snap.room.memberName,
+      memberImg: snap.room.memberImg,
+      userId: snap.userId,
+      showMoreOptions,
+      setShowMoreOptions,
+      getGoods,
+      getGood,
+    }),
+    [session, snap.agentNames, snap.agentAvatars, snap.room, snap.userId, showMoreOptions, getGoods, getGood],
   );
 
   return (

@@ -1,19 +1,40 @@
-// The slot where one entry of the message list is drawn. Every entry kind
-// has its own case in `ChatMessageRow`; the cases here are plain typed text
-// rows, to be replaced by the real bubbles, cards and media views.
+// The slot where one entry of the message list is drawn: one case per entry
+// kind in `ChatMessageRow`, over the decoded entry after its rewrites.
 //
 //   <ChatMessageRow entry={decoded} position={p} />
 //
 // `position` is the entry's list position, or -1 when it is drawn under the
 // unread marker (the marker test is not run again then). What a row needs of
-// the room (agent names and pictures, the session for taps) comes from
-// `ChatRowContext`.
+// the room (agent names and pictures, the session for taps, the page's
+// browsing and the open state of long option grids) comes from `ChatRowContext`.
+// Message text is always drawn as text: markup in it shows as typed.
 import { createContext, memo, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import type { JsonMap } from '../../../provides/reply_values';
+import { domainName } from '../../../config/service_url';
+import { openProductPage } from '../../../customize_widgets/goods_card/open_product_page';
+import { linkifyParts } from '../../../customize_widgets/linkify_parts';
+import { closeAllLoading, showAttachedPopup, showToast } from '../../../customize_widgets/overlay/overlay';
+import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
+import { copyText } from '../../../platform/clipboard_text';
+import { isMap, type JsonMap } from '../../../provides/reply_values';
+import { redirect } from '../../../routers/url_router';
 import { sp, sw } from '../../../services/screen_util';
+import { colorFromInt, hexToInt } from '../../../services/value_helpers';
+import { agentAvatarSource } from '../models/agent_avatar';
 import type { ChatSession } from '../session/chat_session';
+import {
+  agentIdOf,
+  agentLook,
+  ASSISTANT_NAME,
+  choiceFrameType,
+  gridCells,
+  messageLines,
+  optionAddress,
+  questionButton,
+  rewriteEntry,
+  withMemberName,
+} from './bubble_rules';
 import { timeLabel, UNREAD_MARKER_ENTRY } from './time_label';
 
 export interface ChatRowEnv {
@@ -21,6 +42,15 @@ export interface ChatRowEnv {
   agentNames: Readonly<Record<string, string>>;
   agentAvatars: Readonly<Record<string, string>>;
   memberName: string;
+  memberImg?: string;
+  /** The agent the latest frame named (0 before any). */
+  userId?: number;
+  /** Long option grids are open (one flag for the whole page). */
+  showMoreOptions?: boolean;
+  setShowMoreOptions?: (open: boolean) => void;
+  /** The product browser's reads: the goods of a series, the detail of a goods item. */
+  getGoods?: (link: string) => void;
+  getGood?: (link: string) => void;
 }
 
 export const ChatRowContext = createContext<ChatRowEnv>({ session: null, agentNames: {}, agentAvatars: {}, memberName: '' });
@@ -36,102 +66,404 @@ export type RowKind =
   | 'goodDetail'
   | 'img'
   | 'vdo'
+  | 'empty'
   | 'unknown';
 
-/** Which case draws the entry. */
+/** Which case draws the (rewritten) entry. */
 export function rowKind(entry: JsonMap): RowKind {
-  if (entry.align === 'tip') return 'tip';
-  if (entry.align === 'system') return 'system';
   switch (entry.type) {
     case 'update':
       return 'placeholder';
-    case 'text':
     case 'robot':
     case 'product':
     case 'good':
     case 'goodDetail':
-    case 'img':
-    case 'vdo':
       return entry.type;
+    case 'img':
+    case 'other_img':
+      return 'img';
+    case 'vdo':
+    case 'video':
+    case 'other_video':
+      return 'vdo';
+    case 'discuss_post':
+    case 'survey':
+      return 'empty';
+    case 'text':
+      if (entry.align === 'tip') return 'tip';
+      if (entry.align === 'system') return 'system';
+      return entry.align === 'me' || entry.align === 'other' ? 'text' : 'empty';
     default:
+      if (entry.align === 'tip') return 'tip';
+      if (entry.align === 'system') return 'system';
       return 'unknown';
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
-/** The sender line: the agent's name for the other side, nothing for the member's own entries. */
-function senderName(entry: JsonMap, env: ChatRowEnv): string {
-  if (entry.align !== 'other') return '';
-  const id = entry.user_id === undefined || entry.user_id === null ? '0' : String(entry.user_id);
-  return env.agentNames[id] ?? env.agentNames['0'] ?? '';
+function colour(value: unknown, fallback: string): string {
+  try {
+    const t = text(value);
+    return t === '' ? fallback : colorFromInt(hexToInt(t));
+  } catch {
+    return fallback;
+  }
 }
 
-function Bubble({ entry, kind }: { entry: JsonMap; kind: RowKind }) {
+const robotImg = require('../../../../assets/image/robotImg.png');
+
+function Avatar({ source }: { source: 'robot' | string }) {
+  if (source === 'robot') return <Image source={robotImg} style={styles.avatar} testID="chat-avatar-robot" />;
+  if (source === '') return <View style={styles.avatar} />;
+  const picture = agentAvatarSource(source);
+  if (typeof picture === 'object' && picture && 'uri' in picture && typeof picture.uri === 'string') {
+    return (
+      <View style={styles.avatar}>
+        <UsefulHttpImageWidget url={picture.uri} width={sw(72)} height={sw(72)} shape="circle" fit="cover" />
+      </View>
+    );
+  }
+  return <Image source={picture} style={styles.avatar} />;
+}
+
+/** The row of one message with its sender: own side on the right, agents and the assistant on the left. */
+function SenderRow({ entry, side, children }: { entry: JsonMap; side: 'me' | 'agent' | 'robot'; children: React.ReactNode }) {
   const env = useContext(ChatRowContext);
-  const body = rowBody(kind, entry, env);
-  const mine = entry.align === 'me';
   const label = timeLabel(entry);
-  const name = senderName(entry, env);
+  if (side === 'me') {
+    return (
+      <View style={[styles.row, styles.rowMine]} testID="chat-row">
+        <View style={[styles.column, styles.columnMine]}>
+          <Text style={styles.senderLine}>
+            {label !== '' ? <Text style={styles.time}>{label + '  '}</Text> : null}
+            {env.memberName}
+          </Text>
+          {children}
+        </View>
+        <Avatar source={env.memberImg ?? ''} />
+      </View>
+    );
+  }
+  const look =
+    side === 'robot'
+      ? { name: ASSISTANT_NAME, avatar: 'robot' }
+      : agentLook(agentIdOf(entry, env.userId ?? 0), env.agentNames, env.agentAvatars);
   return (
-    <View style={[styles.row, mine ? styles.mine : styles.theirs]} testID="chat-row">
-      {name !== '' || label !== '' ? (
-        <Text style={styles.sender}>{[name, label].filter((s) => s !== '').join('  ')}</Text>
-      ) : null}
-      <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text style={styles.body} testID="chatroom-entry">
-          {body}
+    <View style={styles.row} testID="chat-row">
+      <Avatar source={look.avatar} />
+      <View style={styles.column}>
+        <Text style={styles.senderLine} testID="chat-sender">
+          {look.name}
+          {label !== '' ? <Text style={styles.time}>{'  ' + label}</Text> : null}
         </Text>
+        {children}
       </View>
     </View>
   );
 }
 
-function rowBody(kind: RowKind, entry: JsonMap, env: ChatRowEnv): string {
-  switch (kind) {
-    case 'text':
-      return text(entry.msg);
-    case 'robot': {
-      const q = entry.question;
-      const title = q && typeof q === 'object' ? text((q as JsonMap).question_title) : '';
-      return title.replace(/<[^>]*>/g, '').split('{{{name}}}').join(env.memberName) || '[智能小助教]';
-    }
-    case 'product':
-    case 'good':
-      return text(entry.text) || '[商品]';
-    case 'goodDetail':
-      return text(entry.name).replace(/<[^>]*>/g, '') || '[商品]';
-    case 'img':
-      return '[圖片]';
-    case 'vdo':
-      return '[影片]';
-    default:
-      return text(entry.msg);
-  }
+function openCopyPopup(msg: string, event: GestureResponderEvent) {
+  const { pageX, pageY } = event.nativeEvent;
+  showAttachedPopup(
+    () => (
+      <View style={styles.copyBox}>
+        <Pressable
+          testID="chat-copy"
+          accessibilityRole="button"
+          onPress={() => {
+            closeAllLoading();
+            void copyText(msg).then((done) => {
+              if (done) showToast('文字已複製');
+            });
+          }}
+          style={styles.copyLabelBox}
+        >
+          <Text style={styles.copyLabel}>複製</Text>
+        </Pressable>
+        <View style={styles.copyPointer} />
+      </View>
+    ),
+    { left: Math.max(0, pageX - sw(50)), top: Math.max(0, pageY - sw(110)) },
+  );
 }
 
-export const ChatMessageRow = memo(function ChatMessageRow({ entry }: { entry: JsonMap; position: number }) {
+/** The lines of a message, each cut into plain rows and link rows; links go through the router. */
+function TextBubble({ entry }: { entry: JsonMap }) {
+  const mine = entry.align === 'me';
+  const msg = text(entry.msg);
+  const rows: React.ReactNode[] = [];
+  messageLines(msg).forEach((line, l) => {
+    if (line === '') {
+      rows.push(<Text key={`${l}`} style={styles.line}>{' '}</Text>);
+      return;
+    }
+    linkifyParts(line).forEach((part, p) => {
+      rows.push(
+        part.kind === 'text' ? (
+          <Text key={`${l}-${p}`} style={styles.line}>
+            {part.text}
+          </Text>
+        ) : (
+          <Text
+            key={`${l}-${p}`}
+            accessibilityRole="link"
+            testID="chat-link"
+            style={[styles.line, styles.link]}
+            onPress={() => void redirect(part.url)}
+          >
+            {part.text}
+          </Text>
+        ),
+      );
+    });
+  });
+  return (
+    <SenderRow entry={entry} side={mine ? 'me' : 'agent'}>
+      <Pressable
+        onLongPress={(event) => openCopyPopup(msg, event)}
+        style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}
+        testID="chatroom-entry"
+      >
+        {rows}
+      </Pressable>
+    </SenderRow>
+  );
+}
+
+function MediaBubble({ entry, kind }: { entry: JsonMap; kind: 'img' | 'vdo' }) {
+  const mine = entry.align === 'me' || entry.type === 'img' || entry.type === 'video' || entry.type === 'vdo';
+  const address = text(entry.src) || text(entry.msg);
+  return (
+    <SenderRow entry={entry} side={mine ? 'me' : 'agent'}>
+      <View style={styles.media} testID={kind === 'img' ? 'chat-picture' : 'chat-video'}>
+        {kind === 'img' && address !== '' ? (
+          <UsefulHttpImageWidget url={address} width={sw(300)} height={sw(300)} fit="cover" />
+        ) : (
+          <Text style={styles.line}>[影片]</Text>
+        )}
+      </View>
+    </SenderRow>
+  );
+}
+
+/** A running upload: its state as the entry carries it. */
+function UploadBubble({ entry }: { entry: JsonMap }) {
+  const failed = entry.failed === true || entry.state === 'failed';
+  const progress = typeof entry.progress === 'number' ? Math.round(entry.progress * 100) : null;
+  return (
+    <SenderRow entry={{ ...entry, time: '' }} side="me">
+      <View style={styles.media} testID="chat-row-upload">
+        <Text style={styles.line}>{failed ? '上傳失敗' : progress === null ? '上傳中' : `上傳中 ${progress}%`}</Text>
+      </View>
+    </SenderRow>
+  );
+}
+
+type CardKind = 'robot' | 'product' | 'good';
+
+function OptionGrid({ items, card, onTap }: { items: JsonMap[]; card: CardKind; onTap: (item: JsonMap) => void }) {
+  const env = useContext(ChatRowContext);
+  const open = env.showMoreOptions === true;
+  const cells = gridCells(items, open);
+  if (cells.length === 0) return null;
+  const long = items.length > 8;
+  return (
+    <View style={styles.grid} testID="chat-option-grid">
+      {cells.map((cell, i) => {
+        if (cell.kind !== 'item') {
+          const label = cell.kind === 'less' ? '收起 ' : card === 'robot' ? '更多問題 ' : '更多 ';
+          return (
+            <Pressable
+              key={`c${i}`}
+              accessibilityRole="button"
+              testID={cell.kind === 'less' ? 'chat-options-less' : 'chat-options-more'}
+              style={[styles.cell, styles.cellGrey]}
+              onPress={() => env.setShowMoreOptions?.(cell.kind === 'more')}
+            >
+              <Text style={styles.cellText}>
+                {label}
+                {cell.kind === 'less' ? '▲' : '▼'}
+              </Text>
+            </Pressable>
+          );
+        }
+        const item = cell.item;
+        const label = card === 'robot' ? text(item.next_question_title) : text(item.name);
+        const green = card === 'product' && long && open;
+        const look =
+          card === 'robot'
+            ? { backgroundColor: colour(item.background_color, '#EEEFF5') }
+            : green
+              ? styles.cellGreen
+              : styles.cellGrey;
+        return (
+          <Pressable key={`i${i}`} accessibilityRole="button" testID="chat-option" style={[styles.cell, look]} onPress={() => onTap(item)}>
+            <Text numberOfLines={2} style={[styles.cellText, card === 'robot' ? { color: colour(item.text_color, '#222222') } : null]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function CardButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.cardButton}>
+      <Text style={styles.cardButtonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Card({ entry, children }: { entry: JsonMap; children: React.ReactNode }) {
+  return (
+    <SenderRow entry={entry} side="robot">
+      <View style={[styles.bubble, styles.bubbleOther, styles.card]} testID="chat-card">
+        {children}
+      </View>
+    </SenderRow>
+  );
+}
+
+/** An assistant choice: sent, echoed, and the next question asked; nothing is echoed when the frame did not go. */
+function chooseOption(env: ChatRowEnv, option: JsonMap, optionCount: number) {
+  const udf = text(option.udf_url);
+  if ('udf_url' in option && udf !== '') {
+    void redirect(optionAddress(udf, domainName));
+    return;
+  }
+  const session = env.session;
+  if (!session) return;
+  const title = text(option.next_question_title);
+  if (!session.sendChoice(choiceFrameType(optionCount), title)) return;
+  session.appendEntry({ align: 'me', type: 'text', msg: title });
+  void session.queryQuestion(Number(option.next_type) || 0, Number(option.next_id) || 0).catch(() => undefined);
+}
+
+function QuestionCard({ entry }: { entry: JsonMap }) {
+  const env = useContext(ChatRowContext);
+  const question = isMap(entry.question) ? entry.question : {};
+  const title = withMemberName(text(question.question_title), env.memberName);
+  const description = text(question.question_description);
+  const options = list(question.question_next_step);
+  const button = questionButton(question);
+  return (
+    <Card entry={entry}>
+      {title !== '' ? (
+        <Text style={styles.cardTitle} testID="chatroom-entry">
+          {title}
+        </Text>
+      ) : null}
+      {description !== '' ? <Text style={styles.line}>{description}</Text> : null}
+      <OptionGrid items={options} card="robot" onTap={(option) => chooseOption(env, option, options.length)} />
+      {button === 'callAgent' ? (
+        <CardButton label="呼叫真人小助教" testID="chat-card-call-agent" onPress={() => env.session?.callAgent()} />
+      ) : button === 'back' ? (
+        <CardButton
+          label="上一頁"
+          testID="chat-card-back"
+          onPress={() => void env.session?.queryQuestion(0, 0).catch(() => undefined)}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+function BrowseCard({ entry, card }: { entry: JsonMap; card: 'product' | 'good' }) {
+  const env = useContext(ChatRowContext);
+  // A failed read leaves a card without its list: nothing is drawn for it.
+  if (!Array.isArray(entry.menuCategorie)) return null;
+  const items = list(entry.menuCategorie);
+  return (
+    <Card entry={entry}>
+      <Text style={styles.cardTitle} testID="chatroom-entry">
+        {text(entry.text)}
+      </Text>
+      <OptionGrid
+        items={items}
+        card={card}
+        onTap={(item) => (card === 'product' ? env.getGoods?.(text(item.link)) : env.getGood?.(text(item.link)))}
+      />
+    </Card>
+  );
+}
+
+function GoodDetailCard({ entry }: { entry: JsonMap }) {
+  const name = text(entry.name);
+  if (name === '' && text(entry.link) === '') return null;
+  const introduction = text(entry.introduction);
+  const specs = list(entry.goodtype);
+  return (
+    <Card entry={entry}>
+      <Text style={styles.cardTitle} testID="chatroom-entry">
+        {name}
+      </Text>
+      {introduction !== '' ? <Text style={styles.line}>{introduction}</Text> : null}
+      {specs.length > 0 ? <Text style={styles.specLabel}>規格</Text> : null}
+      {specs.map((spec, i) => (
+        <View key={i} style={styles.specRow} testID="chat-spec-row">
+          <Text style={styles.specName}>{text(spec.spec1)}</Text>
+          <Text style={styles.price}>
+            {'NT$' + text(spec.price) + ' '}
+            {spec.market_price !== undefined && spec.market_price !== null ? (
+              <Text style={styles.marketPrice}>{'NT$' + text(spec.market_price)}</Text>
+            ) : null}
+          </Text>
+        </View>
+      ))}
+      <CardButton
+        label="了解更多，進入商品頁"
+        testID="chat-card-product-page"
+        onPress={() => void openProductPage({ goods_name: name, udf_url: text(entry.link) }, { catId: 0, overlay: true, trackingList: [] })}
+      />
+    </Card>
+  );
+}
+
+export const ChatMessageRow = memo(function ChatMessageRow({ entry: stored }: { entry: JsonMap; position: number }) {
+  const entry = rewriteEntry(stored);
   const kind = rowKind(entry);
   switch (kind) {
     case 'tip':
       return (
-        <Text style={styles.tip} testID="chatroom-entry">
-          {text(entry.msg)}
-        </Text>
+        <View style={styles.middle}>
+          <Text style={[styles.middleBubble, styles.tip]} testID="chatroom-entry">
+            {text(entry.msg)}
+          </Text>
+        </View>
       );
-    case 'system':
+    case 'system': {
+      const label = timeLabel(entry);
       return (
-        <Text style={styles.system} testID="chatroom-entry">
-          {text(entry.msg)}
-        </Text>
+        <View style={styles.middle}>
+          {label !== '' ? <Text style={styles.time}>{label}</Text> : null}
+          <Text style={[styles.middleBubble, styles.system]} testID="chatroom-entry">
+            {text(entry.msg)}
+          </Text>
+        </View>
       );
+    }
+    case 'text':
+      return <TextBubble entry={entry} />;
+    case 'img':
+    case 'vdo':
+      return <MediaBubble entry={entry} kind={kind} />;
     case 'placeholder':
-      // A running upload; its media view comes with the uploads.
-      return <View style={styles.placeholder} testID="chat-row-upload" />;
-    case 'unknown':
+      return <UploadBubble entry={entry} />;
+    case 'robot':
+      return <QuestionCard entry={entry} />;
+    case 'product':
+    case 'good':
+      return <BrowseCard entry={entry} card={kind} />;
+    case 'goodDetail':
+      return <GoodDetailCard entry={entry} />;
+    case 'empty':
       return null;
     default:
-      return <Bubble entry={entry} kind={kind} />;
+      return <Text style={styles.line}>{' '}</Text>;
   }
 });
 
@@ -147,15 +479,47 @@ export function MessageItem({ entry, position, marker }: { entry: JsonMap; posit
 }
 
 const styles = StyleSheet.create({
-  tip: { textAlign: 'center', color: '#999999', fontSize: sp(22), paddingVertical: sw(12) },
-  system: { textAlign: 'center', color: '#666666', fontSize: sp(24), paddingVertical: sw(10), paddingHorizontal: sw(40) },
-  placeholder: { height: 0 },
-  row: { paddingHorizontal: sw(24), paddingVertical: sw(8) },
-  mine: { alignItems: 'flex-end' },
-  theirs: { alignItems: 'flex-start' },
-  sender: { fontSize: sp(20), color: '#999999', marginBottom: sw(4) },
-  bubble: { maxWidth: '80%', borderRadius: sw(16), paddingHorizontal: sw(20), paddingVertical: sw(14) },
-  bubbleMine: { backgroundColor: '#DCF8C6' },
-  bubbleTheirs: { backgroundColor: '#F1F1F1' },
-  body: { fontSize: sp(28), color: '#222222' },
+  row: { flexDirection: 'row', paddingHorizontal: sw(12), paddingVertical: sw(8), alignItems: 'flex-start' },
+  rowMine: { justifyContent: 'flex-end' },
+  column: { width: sw(580), marginHorizontal: sw(12), alignItems: 'flex-start' },
+  columnMine: { alignItems: 'flex-end' },
+  avatar: { width: sw(72), height: sw(72), borderRadius: sw(36), overflow: 'hidden' },
+  senderLine: { fontSize: sp(28), color: '#333333', marginBottom: sw(6) },
+  time: { fontSize: sp(22), color: 'rgb(128,128,128)' },
+  bubble: { borderRadius: 15, paddingHorizontal: sw(16), paddingVertical: sw(12), maxWidth: sw(580) },
+  bubbleMine: { backgroundColor: 'rgb(158,234,106)', borderTopRightRadius: 0 },
+  bubbleOther: { backgroundColor: '#ffffff', borderTopLeftRadius: 0 },
+  line: { fontSize: sp(28), color: '#222222', paddingHorizontal: 5 },
+  link: { color: 'rgb(68,138,255)', textDecorationLine: 'underline' },
+  media: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#ffffff' },
+  middle: { alignItems: 'center', paddingHorizontal: sw(12), paddingVertical: sw(8) },
+  middleBubble: { width: sw(726), borderRadius: 15, paddingHorizontal: sw(16), paddingVertical: sw(10), textAlign: 'center', overflow: 'hidden' },
+  system: { backgroundColor: 'rgba(255,255,255,0.85)', fontSize: sp(28), color: '#444444' },
+  tip: { backgroundColor: 'rgb(201,203,205)', color: '#ffffff', fontSize: sp(24) },
+  card: { width: sw(580) },
+  cardTitle: { fontSize: sp(30), color: '#222222', marginBottom: sw(8) },
+  grid: { width: sw(500), flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: sw(12), marginTop: sw(8) },
+  cell: { width: sw(244), height: sw(244) / 2.5, borderRadius: 6, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(8) },
+  cellGrey: { backgroundColor: 'rgb(238,239,245)' },
+  cellGreen: { backgroundColor: '#A5D6A7' },
+  cellText: { fontSize: sp(28), color: '#222222', textAlign: 'center' },
+  cardButton: {
+    marginTop: sw(12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+    borderRadius: 5,
+    backgroundColor: '#ffffff',
+    paddingVertical: sw(14),
+    alignItems: 'center',
+  },
+  cardButtonText: { fontSize: sp(28), color: '#757575' },
+  specLabel: { fontSize: sp(24), color: '#666666', marginTop: sw(10) },
+  specRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: sw(6) },
+  specName: { fontSize: sp(28), color: '#222222', flexShrink: 1 },
+  price: { fontSize: sp(28), color: '#E53935' },
+  marketPrice: { fontSize: sp(22), color: '#9E9E9E', textDecorationLine: 'line-through' },
+  copyBox: { alignItems: 'center' },
+  copyLabelBox: { backgroundColor: '#000000', borderRadius: sw(8), paddingHorizontal: sw(24), paddingVertical: sw(12) },
+  copyLabel: { color: '#ffffff', fontSize: sp(26) },
+  copyPointer: { width: sw(16), height: sw(16), backgroundColor: '#000000', transform: [{ rotate: '45deg' }], marginTop: -sw(8) },
 });

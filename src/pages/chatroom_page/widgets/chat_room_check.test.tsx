@@ -22,7 +22,9 @@ beforeEach(() => {
   HomeStatic.userToken = CHAT_TOKEN;
 });
 
-const entryTexts = () => screen.queryAllByTestId('chatroom-entry').map((e) => e.props.children as string);
+type Node = { children: (Node | string)[] };
+const textIn = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textIn).join(''));
+const entryTexts = () => screen.queryAllByTestId('chatroom-entry').map((e) => textIn(e as unknown as Node));
 
 test('opens the chat page on the room, refreshes the chat count, and leaves the session with the page', async () => {
   const view = await render(<ChatRoomCheck path="/customer_service?messageId=15" />);
