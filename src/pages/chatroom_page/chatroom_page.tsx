@@ -27,6 +27,7 @@ import { MessageList } from './list/message_list';
 import type { CustomerDataModel } from './models/customer_data_model';
 import type { ChatSession } from './session/chat_session';
 import { useChatSession } from './session/use_chat_session';
+import { useGiveBackSurvey } from './survey/give_back_survey';
 import { ChatRoomAppBar } from './widgets/chat_room_app_bar';
 import { ChatRoomTextInput } from './widgets/chat_room_text_input';
 import { EmojiPanel, withoutLastCharacter } from './widgets/emoji_panel';
@@ -49,6 +50,7 @@ export interface ChatroomPageProps {
 }
 
 const robotImg = require('../../../assets/image/robotImg.png');
+const chatAsk = require('../../../assets/image/chat_ask.png');
 
 /** Refreshes that leaving starts and nobody waits for. */
 function refreshCounts(withTracking: boolean): void {
@@ -100,7 +102,11 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
   const [showSticker, setShowSticker] = useState(false);
   const [showOrderMenu, setShowOrderMenu] = useState(false);
   const [showProductMenu, setShowProductMenu] = useState(false);
-  const [showGiveBackButton, setShowGiveBackButton] = useState(false);
+  const survey = useGiveBackSurvey(session);
+  const showGiveBackButton = survey.showButton;
+  const onClickGiveBack = survey.onClickGiveBack;
+  // A page given its own survey opener uses it; else the chat's survey.
+  const giveBack = useCallback((mode: '' | 'open') => (onGiveBack ? onGiveBack() : void onClickGiveBack(mode)), [onGiveBack, onClickGiveBack]);
 
   // ---- leaving
   const pageOnClickPop = useCallback(() => {
@@ -137,24 +143,28 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
   );
 
   // ---- the first start, once
+  const giveBackRef = useRef(giveBack);
+  useEffect(() => {
+    giveBackRef.current = giveBack;
+  }, [giveBack]);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const t = setTimeout(() => {
-      onGiveBack?.();
+      giveBackRef.current('');
       closeAllLoading();
     }, 0);
     session.start();
     return () => clearTimeout(t);
-  }, [session, onGiveBack]);
+  }, [session]);
 
   useEffect(
     () =>
       session.onEvent((event) => {
-        if (event.kind === 'openGiveBack') setShowGiveBackButton(true);
+        if (event.kind === 'openGiveBack') giveBack('open');
       }),
-    [session],
+    [session, giveBack],
   );
 
   // ---- once per build cause: the scroll and the pending question
@@ -335,8 +345,9 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
             </Pressable>
           ) : null}
           {showGiveBackButton ? (
-            <Pressable testID="chatroom-give-back" accessibilityRole="button" onPress={() => onGiveBack?.()} style={styles.giveBack}>
-              <Text style={styles.callAssistantText}>{'滿意度\n調查'}</Text>
+            <Pressable testID="chatroom-give-back" accessibilityRole="button" onPress={() => giveBack('open')} style={styles.giveBack}>
+              <Image source={chatAsk} style={styles.robot} />
+              <Text style={styles.giveBackText}>問卷</Text>
             </Pressable>
           ) : null}
         </View>
@@ -400,11 +411,12 @@ const styles = StyleSheet.create({
     width: sw(100),
     height: sw(100),
     borderRadius: sw(50),
-    backgroundColor: '#43A047',
+    backgroundColor: 'rgb(241,241,241)',
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 10,
   },
+  giveBackText: { color: '#1E88E5', fontSize: sp(24), textAlign: 'center' },
   robot: { width: sw(40), height: sw(40) },
   callAssistantText: { color: '#ffffff', fontSize: sp(16), textAlign: 'center' },
 });
