@@ -100,3 +100,17 @@ test('an open chat socket does not hold up closing the shop', async () => {
   await second.close();
   await closed;
 });
+
+test('the product browser reads the catalogue: series goods, a goods detail with its prices; the survey chain', async () => {
+  const goods = (await call(`${CS}/getGoods/tea-1`, TOKEN_12)) as { menuCategorie: { name: string; link: string }[] };
+  expect(goods.menuCategorie).toContainEqual({ name: '冷泡茶禮盒', link: 'cold-brew-tea' });
+  expect(await call(`${CS}/getGoods/none-1`, TOKEN_12)).toEqual({ message: 'error' });
+  const detail = (await call(`${CS}/getGoodDetail/cold-brew-tea`, TOKEN_12)) as Record<string, unknown>;
+  expect(detail.qzGood).toMatchObject({ goods_name: '冷泡茶禮盒', udf_url: 'cold-brew-tea' });
+  expect(detail.qzGoodType).toContainEqual({ spec1: '單件', price: 280, market_price: 320 });
+  expect(await call(`${CS}/getGoodDetail/nothing`, TOKEN_12)).toEqual({ message: 'error' });
+  const survey = (await call(`${CS}/get_member_give_back_one_day`, TOKEN_12)) as { message: string; data: { parent_id: string }[] };
+  expect(survey.message).toBe('success');
+  expect(survey.data.map((n) => n.parent_id)).toEqual(['0', '31']);
+  expect(await call(`${CS}/get_member_give_back_one_day`, 'bad-token')).toEqual({ message: 'error' });
+});
