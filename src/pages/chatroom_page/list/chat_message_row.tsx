@@ -8,8 +8,8 @@
 // the room (agent names and pictures, the session for taps, the page's
 // browsing and the open state of long option grids) comes from `ChatRowContext`.
 // Message text is always drawn as text: markup in it shows as typed.
-import { createContext, memo, useContext } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { createContext, memo, useContext, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type PointerEvent } from 'react-native';
 
 import { domainName } from '../../../config/service_url';
 import { openProductPage } from '../../../customize_widgets/goods_card/open_product_page';
@@ -164,8 +164,43 @@ function SenderRow({ entry, side, children }: { entry: JsonMap; side: 'me' | 'ag
   );
 }
 
-function openCopyPopup(msg: string, event: GestureResponderEvent) {
-  const { pageX, pageY } = event.nativeEvent;
+type Point = { pageX: number; pageY: number };
+
+/**
+ * A long press told by pointer events, which leave the responder to the
+ * list: a bubble that claimed the touch would stop the pull for history.
+ */
+function useLongPress(onLongPress: (point: Point) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<Point>({ pageX: 0, pageY: 0 });
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      cancel();
+      const point = { pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY };
+      start.current = point;
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        onLongPress(point);
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const { pageX, pageY } = event.nativeEvent;
+      if (Math.abs(pageX - start.current.pageX) > 10 || Math.abs(pageY - start.current.pageY) > 10) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+  };
+}
+
+const LONG_PRESS_MS = 500;
+
+function openCopyPopup(msg: string, { pageX, pageY }: Point) {
   showAttachedPopup(
     () => (
       <View style={styles.copyBox}>
@@ -193,6 +228,7 @@ function openCopyPopup(msg: string, event: GestureResponderEvent) {
 function TextBubble({ entry }: { entry: JsonMap }) {
   const mine = entry.align === 'me';
   const msg = text(entry.msg);
+  const longPress = useLongPress((point) => openCopyPopup(msg, point));
   const rows: React.ReactNode[] = [];
   messageLines(msg).forEach((line, l) => {
     if (line === '') {
@@ -221,13 +257,9 @@ function TextBubble({ entry }: { entry: JsonMap }) {
   });
   return (
     <SenderRow entry={entry} side={mine ? 'me' : 'agent'}>
-      <Pressable
-        onLongPress={(event) => openCopyPopup(msg, event)}
-        style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]}
-        testID="chatroom-entry"
-      >
+      <View {...longPress} style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleOther]} testID="chatroom-entry">
         {rows}
-      </Pressable>
+      </View>
     </SenderRow>
   );
 }
