@@ -3,21 +3,12 @@ import type { Page } from '@playwright/test';
 import { chatStoreOf } from '../local-shop/chat_store';
 import type { RunningShop } from '../local-shop/server';
 import { tinyJpeg, widePng } from '../test/picture_files';
-import { appUrl, expect, test } from './support/fixtures';
+import { openChat, CHAT_MEMBER } from './support/chat_room';
+import { expect, test } from './support/fixtures';
 
 // The chat page against the shop's socket: history pages pulled in at the
 // top keep the reader's row, the unread marker, and leaving an agent.
-const MEMBER = 12;
-
-async function openChat(appPage: Page, shop: RunningShop) {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
-  await appPage.goto(appUrl(shop));
-  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
-  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => shop.controls.chat.openSockets(MEMBER), { timeout: 10_000 }).toBe(1);
-}
+const MEMBER = CHAT_MEMBER;
 
 // A member with a complete profile taps the chat slot: the room opens on its
 // newest history page over the shop's socket, a typed message shows once the

@@ -1,23 +1,11 @@
-import type { Page } from '@playwright/test';
-
 import { chatSocketOf } from '../local-shop/chat_socket';
 import { chatStoreOf } from '../local-shop/chat_store';
-import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { openChat, CHAT_MEMBER } from './support/chat_room';
+import { expect, test } from './support/fixtures';
 
 // The chat's bubbles and the assistant's cards against the shop: links and
 // copying, the long question card, product browsing and the survey.
-const MEMBER = 12;
-
-async function openChat(appPage: Page, shop: RunningShop) {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
-  await appPage.goto(appUrl(shop));
-  await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
-  await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => shop.controls.chat.openSockets(MEMBER), { timeout: 10_000 }).toBe(1);
-}
+const MEMBER = CHAT_MEMBER;
 
 test('a line with an address shows three rows, its link opens through the router; markup stays text; a long press copies the message', async ({ appPage, shop, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: shop.origin });

@@ -4,6 +4,7 @@
 // type of an option tap. The views in chat_bubbles.tsx only draw the result.
 import { parseAddress } from '../../../config/web_address';
 import type { JsonMap } from '../../../provides/reply_values';
+import { colorFromInt, hexToInt } from '../../../services/value_helpers';
 
 export const DELETED_POST_TEXT = '-此則貼文已被刪除-';
 export const ASSISTANT_NAME = '智能小助教';
@@ -88,3 +89,13 @@ export function questionButton(question: JsonMap): 'callAgent' | 'back' | null {
 
 /** A message's lines, each cut into plain and link segments by the caller; empty lines stay as blank rows. */
 export const messageLines = (msg: string): string[] => msg.split('\n');
+
+/** A colour text of the back-end as a view colour; empty or unreadable gives the fallback. */
+export function colourOf(value: unknown, fallback: string): string {
+  try {
+    const t = typeof value === 'string' ? value : '';
+    return t === '' ? fallback : colorFromInt(hexToInt(t));
+  } catch {
+    return fallback;
+  }
+}

@@ -20,7 +20,6 @@ import { copyText } from '../../../platform/clipboard_text';
 import { isMap, type JsonMap } from '../../../provides/reply_values';
 import { redirect } from '../../../routers/url_router';
 import { sp, sw } from '../../../services/screen_util';
-import { colorFromInt, hexToInt } from '../../../services/value_helpers';
 import { agentAvatarSource } from '../models/agent_avatar';
 import type { ChatSession } from '../session/chat_session';
 import {
@@ -28,6 +27,7 @@ import {
   agentLook,
   ASSISTANT_NAME,
   choiceFrameType,
+  colourOf,
   gridCells,
   messageLines,
   optionAddress,
@@ -103,14 +103,6 @@ export function rowKind(entry: JsonMap): RowKind {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const list = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isMap) : []);
 
-function colour(value: unknown, fallback: string): string {
-  try {
-    const t = text(value);
-    return t === '' ? fallback : colorFromInt(hexToInt(t));
-  } catch {
-    return fallback;
-  }
-}
 
 const robotImg = require('../../../../assets/image/robotImg.png');
 
@@ -326,13 +318,13 @@ function OptionGrid({ items, card, onTap }: { items: JsonMap[]; card: CardKind; 
         const green = card === 'product' && long && open;
         const look =
           card === 'robot'
-            ? { backgroundColor: colour(item.background_color, '#EEEFF5') }
+            ? { backgroundColor: colourOf(item.background_color, '#EEEFF5') }
             : green
               ? styles.cellGreen
               : styles.cellGrey;
         return (
           <Pressable key={`i${i}`} accessibilityRole="button" testID="chat-option" style={[styles.cell, look]} onPress={() => onTap(item)}>
-            <Text numberOfLines={2} style={[styles.cellText, card === 'robot' ? { color: colour(item.text_color, '#222222') } : null]}>
+            <Text numberOfLines={2} style={[styles.cellText, card === 'robot' ? { color: colourOf(item.text_color, '#222222') } : null]}>
               {label}
             </Text>
           </Pressable>

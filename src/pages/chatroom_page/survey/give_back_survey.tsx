@@ -11,20 +11,12 @@ import { getApiNormal } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { sp, sw } from '../../../services/screen_util';
 import { saveChatGiveBack } from '../../../services/service_method';
-import { colorFromInt, hexToInt } from '../../../services/value_helpers';
 import type { ChatSession } from '../session/chat_session';
+import { colourOf } from '../list/bubble_rules';
 import { answered, answersOf, nodeAfter, readGiveBackReply, savedNoticeId } from './give_back';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function colour(value: unknown, fallback: string): string {
-  try {
-    const t = text(value);
-    return t === '' ? fallback : colorFromInt(hexToInt(t));
-  } catch {
-    return fallback;
-  }
-}
 
 function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (val: string) => void; onClose: () => void }) {
   const answers = answersOf(node);
@@ -35,7 +27,7 @@ function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (v
         <Text style={styles.closeText}>×</Text>
       </Pressable>
       <View style={styles.card}>
-        <Text style={[styles.header, { backgroundColor: colour(node.back_color, '#448AFF'), color: colour(node.text_color, '#ffffff') }]}>
+        <Text style={[styles.header, { backgroundColor: colourOf(node.back_color, '#448AFF'), color: colourOf(node.text_color, '#ffffff') }]}>
           {text(node.name)}
         </Text>
         {answers.map((answer, i) => (
@@ -46,16 +38,16 @@ function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (v
             onPress={() => onAnswer(answer.val)}
             style={[
               styles.answer,
-              { backgroundColor: colour(answer.val === chosen ? node.option_select_back_color : node.option_back_color, '#ffffff') },
+              { backgroundColor: colourOf(answer.val === chosen ? node.option_select_back_color : node.option_back_color, '#ffffff') },
               i < answers.length - 1 ? styles.answerLine : styles.answerLast,
             ]}
           >
             {answer.img !== '' ? <Image source={{ uri: answer.img }} style={styles.picture} /> : null}
             {/* No icon font ships with the app: a code point shows as a mark in its colour. */}
             {answer.icon !== '' ? (
-              <View testID="chat-survey-icon" style={[styles.icon, { backgroundColor: colour(answer.iconColor, '#9E9E9E') }]} />
+              <View testID="chat-survey-icon" style={[styles.icon, { backgroundColor: colourOf(answer.iconColor, '#9E9E9E') }]} />
             ) : null}
-            <Text style={[styles.answerText, { color: colour(answer.textColor, '#333333') }]}>{answer.text}</Text>
+            <Text style={[styles.answerText, { color: colourOf(answer.textColor, '#333333') }]}>{answer.text}</Text>
           </Pressable>
         ))}
       </View>
