@@ -34,12 +34,11 @@ async function untilBy(step: () => Promise<void>, check: () => boolean, what: st
   }
 }
 
-/**
- * As `until`, in short act() rounds: a reply that arrives while one act is open is only
- * drawn when that act ends, so one long act would miss it.
- */
-export function settle(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
-  return untilBy(() => flushTurns(5), check, what, limitMs);
+/** As `until`, inside act() so screens may redraw meanwhile. */
+export async function settle(check: () => boolean, what?: string, limitMs?: number): Promise<void> {
+  await act(async () => {
+    await until(check, what, limitMs);
+  });
 }
 
 /**
@@ -104,5 +103,10 @@ export async function settleAnimations(limitMs = 1000): Promise<void> {
   }
 }
 
-/** Kept for the tests that name it; `settle` itself now works in rounds. */
-export const settleInRounds = settle;
+/**
+ * As `settle`, in short act() rounds: a reply that arrives while one act is open is only
+ * drawn when that act ends, so one long act would miss it.
+ */
+export function settleInRounds(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+  return untilBy(() => flushTurns(5), check, what, limitMs);
+}

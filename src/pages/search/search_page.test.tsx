@@ -8,7 +8,7 @@ import { lookupProvide, resetProvidesForTests } from '../../provides/provide_reg
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
 import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
-import { flushTurns, settle } from '../../../test/settle';
+import { flushTurns, settleInRounds as settle } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { SearchPage } from './search_page';
 
