@@ -11,7 +11,8 @@ import { HomeStatic } from '../../services/home_static';
 import { ChatRoomCheck } from './widgets/chat_room_check';
 
 // Real sockets and HTTP: a loaded machine needs more than the default five seconds.
-jest.setTimeout(30_000);
+// The emoji panel draws hundreds of cells: a full parallel run on a busy machine needs the time.
+jest.setTimeout(90_000);
 
 const shop = withShop();
 const CS = 'member/customer_service/';

@@ -47,7 +47,8 @@ test('an upload that finishes while the socket is down stays finished and is sen
   const path = join(dir, 'a.jpg');
   writeFileSync(path, tinyJpeg());
   await act(async () => {
-    shop().controls.chat.dropNow(CHAT_MEMBER);
+    // Cut at once: a closing handshake under load could outlast the 2 s reconnect window.
+    shop().controls.chat.dropNow(CHAT_MEMBER, true);
   });
   await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(0), WAIT);
   await act(async () => {
