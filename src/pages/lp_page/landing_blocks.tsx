@@ -1,5 +1,7 @@
-// The landing page draws its content blocks through the shared block frame.
-import { ContentBlock } from '../home_page_v2/blocks/content_block';
+// The landing page draws its content blocks through the shared block frame;
+// until that frame is registered here, blocks take no room.
+import type { ComponentType } from 'react';
+
 import type { LandingBlock } from './lp_reply';
 
 export interface LandingBlockProps {
@@ -8,8 +10,14 @@ export interface LandingBlockProps {
   memberLevel: Record<string, unknown>;
 }
 
-/** One block by its kind, inside its title and margins; the frame reads the back-end's own keys. */
-export function LandingBlockSlot({ block, logo, memberLevel }: LandingBlockProps) {
-  const raw = { area_type: block.areaType, id: block.id, other_set: block.otherSet, children: block.children };
-  return <ContentBlock block={raw} page={{ logo, memberLevel }} />;
+let view: ComponentType<LandingBlockProps> | undefined;
+
+/** The block frame's view of one block (by `areaType`, inside its title and margins). */
+export function registerLandingBlockView(next: ComponentType<LandingBlockProps> | undefined): void {
+  view = next;
+}
+
+export function LandingBlockSlot(props: LandingBlockProps) {
+  const View = view;
+  return View ? <View {...props} /> : null;
 }
