@@ -1,25 +1,47 @@
-// Start-up benchmark: builds the web app, serves it from a local shop with 0 ms
-// and then 100 ms of latency per request, loads it in Chromium several times
-// and prints the median time to the root shell's first frame, the number of
-// back-end requests before it, the latency ratio and the initial JS size.
+// Start-up benchmark. Builds the web app and a blank Expo app of the same SDK
+// (from the npm template, cached under .bench/), serves both with 0 ms and with
+// 100 ms of latency on every request (the app's own files included), and loads
+// them in Chromium, the latencies alternating load by load. Prints the medians
+// of: the shell's first frame, the frame where the bar's pictures and the home
+// tab's first blocks are drawn, the blank app's first text; the round trips of
+// the chain before the shell; the latency ratio; the gzip -9 size of the
+// initial web JavaScript of both apps; and each target with pass or fail.
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { constants, gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import fastifyStatic from '@fastify/static';
+import { chromium, type Browser, type Request } from '@playwright/test';
+import Fastify from 'fastify';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, '.bench', 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const LATENCIES = [0, 100];
-const SHELL = 'shell-bottom-bar';
+const CACHE = join(ROOT, '.bench');
+const DIST = join(CACHE, 'dist');
+const BLANK = join(CACHE, 'blank');
+const BLANK_DIST = join(BLANK, 'dist');
+const TEMPLATE = 'expo-template-blank-typescript';
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
+const LATENCIES = [0, 100] as const;
+type Latency = (typeof LATENCIES)[number];
+
+const BAR = 'shell-bottom-bar';
+const BAR_PICTURES = ['home', 'community', 'chat', 'notification', 'member'].map((n) => `shell-picture-${n}`);
+// The first drawn block of the home tab (the stand-in's body until the home page lands).
+const HOME_FIRST_BLOCK = 'home-tab-placeholder';
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function sdkMajor(): string {
+  const pkg = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
+  return pkg.version.split('.')[0]!;
+}
 
 function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -27,16 +49,146 @@ function build(): void {
   });
 }
 
-function initialJsGzip(): { file: string; bytes: number } {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+// The template's app, bundled with this repo's copies of its dependencies
+// (the same SDK), so nothing is installed beside them.
+const BLANK_METRO = `const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const modules = path.resolve(__dirname, '../../node_modules');
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`;
+
+function buildBlank(): string {
+  const sdk = sdkMajor();
+  const stamp = join(BLANK, '.template');
+  if (existsSync(join(BLANK_DIST, 'index.html')) && existsSync(stamp)) {
+    const cached = readFileSync(stamp, 'utf8').trim();
+    if (cached.startsWith(sdk + '.')) return cached;
+  }
+  rmSync(BLANK, { recursive: true, force: true });
+  mkdirSync(BLANK, { recursive: true });
+  const tarball = execFileSync('npm', ['pack', `${TEMPLATE}@~${sdk}.0.0`, '--silent', '--pack-destination', BLANK], {
+    cwd: BLANK,
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n')
+    .pop()!;
+  execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: BLANK });
+  rmSync(join(BLANK, tarball));
+  writeFileSync(join(BLANK, 'metro.config.js'), BLANK_METRO);
+  const version = (JSON.parse(readFileSync(join(BLANK, 'package.json'), 'utf8')) as { version: string }).version;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIST], {
+    cwd: BLANK,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  writeFileSync(stamp, version + '\n');
+  return version;
+}
+
+/** Gzip -9 bytes of the scripts index.html loads before anything runs. */
+function initialJsGzip(dist: string, base: string): { scripts: number; of: number; bytes: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
   let bytes = 0;
   for (const src of scripts) {
-    const rel = src.replace(new RegExp('^' + WEB_APP_BASE + '/'), '').replace(/^\//, '');
-    bytes += gzipSync(readFileSync(join(DIST, rel))).length;
+    const rel = src.slice(base.length).replace(/^\//, '');
+    bytes += gzipSync(readFileSync(join(dist, rel)), { level: constants.Z_BEST_COMPRESSION }).length;
   }
-  const names = readdirSync(join(DIST, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
-  return { file: `${scripts.length} of ${names.length} scripts`, bytes };
+  const all = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+  return { scripts: scripts.length, of: all.length, bytes };
+}
+
+/** The blank app on its own loopback server, with the same latency on every file. */
+async function serveBlank(latency: { ms: number }) {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.addHook('onRequest', async () => {
+    if (latency.ms > 0) await sleep(latency.ms);
+  });
+  await app.register(fastifyStatic, { root: BLANK_DIST, prefix: '/', wildcard: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+// Each frame, notes the first frame in which a mark's condition holds; a
+// frame callback runs before the paint of the frame it belongs to.
+const WATCH = `(() => {
+  localStorage.setItem('initialize_ads', '3');
+  const marks = (window.__marks = {});
+  const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const drawn = (id) => {
+    const el = byId(id);
+    if (!el) return false;
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  };
+  const checks = {
+    shell: () => !!byId(${JSON.stringify(BAR)}),
+    home: () => ${JSON.stringify(BAR_PICTURES)}.every(drawn) && !!byId(${JSON.stringify(HOME_FIRST_BLOCK)}),
+    text: () => { const r = document.getElementById('root'); return !!r && r.innerText.trim() !== ''; },
+  };
+  const tick = () => {
+    for (const [name, check] of Object.entries(checks)) {
+      if (marks[name] === undefined && check()) marks[name] = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Span {
+  start: number;
+  end: number;
+  url: string;
+}
+
+/** Round trips in sequence before `until`: the most requests that do not overlap in time. */
+function roundTrips(spans: Span[], until: number): Span[] {
+  const done = spans.filter((s) => s.end <= until).sort((a, b) => a.end - b.end);
+  const chain: Span[] = [];
+  let free = -Infinity;
+  for (const s of done) {
+    if (s.start >= free) {
+      chain.push(s);
+      free = s.end;
+    }
+  }
+  return chain;
+}
+
+interface Load {
+  marks: Record<string, number>;
+  spans: Span[];
+}
+
+async function load(browser: Browser, url: string, wanted: string[]): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(WATCH);
+  const page = await context.newPage();
+  const spans: Span[] = [];
+  const note = (request: Request) => {
+    const t = request.timing();
+    if (t.startTime > 0 && t.responseEnd >= 0) spans.push({ start: t.startTime, end: t.startTime + t.responseEnd, url: request.url() });
+  };
+  page.on('requestfinished', note);
+  await page.goto(url);
+  await page.waitForFunction(
+    (names) => names.every((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined),
+    wanted,
+    { timeout: 60_000, polling: 50 },
+  );
+  const { marks, origin } = await page.evaluate(() => ({
+    marks: (window as unknown as { __marks: Record<string, number> }).__marks,
+    origin: performance.timeOrigin,
+  }));
+  await context.close();
+  // Request times in the page's own clock.
+  return { marks, spans: spans.map((s) => ({ ...s, start: s.start - origin, end: s.end - origin })) };
 }
 
 const median = (xs: number[]) => {
@@ -44,63 +196,86 @@ const median = (xs: number[]) => {
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
+const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
 
-// Records the first animation frame after the shell's bar is in the page.
-const WATCH_SHELL = `(() => {
-  localStorage.setItem('initialize_ads', '3');
-  const seen = () => document.querySelector('[data-testid="${SHELL}"]');
-  const done = () => requestAnimationFrame(() => { window.__shellFrameAt = performance.now(); });
-  const obs = new MutationObserver(() => { if (seen()) { obs.disconnect(); done(); } });
-  document.addEventListener('DOMContentLoaded', () => obs.observe(document.body, { childList: true, subtree: true }));
-})();`;
-
-async function loadOnce(shop: RunningShop, browser: import('@playwright/test').Browser, latency: number) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(WATCH_SHELL);
-  const page = await context.newPage();
-  shop.log.clear();
-  await page.goto(shop.origin + WEB_APP_BASE + '/');
-  await page.waitForFunction(() => (window as unknown as { __shellFrameAt?: number }).__shellFrameAt !== undefined, null, {
-    timeout: 60_000,
-  });
-  const { frameAt, origin } = await page.evaluate(() => ({
-    frameAt: (window as unknown as { __shellFrameAt: number }).__shellFrameAt,
-    origin: performance.timeOrigin,
-  }));
-  const shellEpoch = origin + frameAt;
-  // Requests answered before the frame: the shop logs arrival, and answers after the injected latency.
-  const before = shop.log.entries.filter((e) => e.path.startsWith('/api/app/') && e.at + latency <= shellEpoch);
-  await context.close();
-  return { ms: frameAt, k: before.length, paths: before.map((e) => e.path.slice(9)) };
+function pathOf(url: string): string {
+  const u = new URL(url);
+  return u.pathname.replace(/^\/api\/app\//, '').replace(/^\/webapp\/_expo\/static\/js\/web\//, 'js:');
 }
 
 async function main(): Promise<void> {
   build();
-  const js = initialJsGzip();
-  const shop = await startLocalShop({ port: 0, webRoot: DIST });
+  const template = buildBlank();
+  const js = initialJsGzip(DIST, WEB_APP_BASE);
+  const blankJs = initialJsGzip(BLANK_DIST, '');
+
+  const shop: RunningShop = await startLocalShop({ port: 0, webRoot: DIST });
+  shop.controls.latencyOnAppFiles = true;
+  const blankLatency = { ms: 0 };
+  const blank = await serveBlank(blankLatency);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const results: Record<number, { t: number; k: number; paths: string[] }> = {};
+
+  const app: Record<Latency, Load[]> = { 0: [], 100: [] };
+  const bare: Record<Latency, Load[]> = { 0: [], 100: [] };
+  const appLoad = (latency: Latency) => {
+    shop.controls.latencyMs = latency;
+    return load(browser, shop.origin + WEB_APP_BASE + '/', ['shell', 'home']);
+  };
+  const blankLoad = (latency: Latency) => {
+    blankLatency.ms = latency;
+    return load(browser, blank.origin + '/', ['text']);
+  };
   try {
+    // Warm the browser, the shop and the file caches once.
     for (const latency of LATENCIES) {
-      shop.controls.latencyMs = latency;
-      await loadOnce(shop, browser, latency); // warm the browser's caches and the shop
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadOnce(shop, browser, latency));
-      results[latency] = { t: median(runs.map((r) => r.ms)), k: median(runs.map((r) => r.k)), paths: runs[0]!.paths };
+      await appLoad(latency);
+      await blankLoad(latency);
+    }
+    for (let i = 0; i < RUNS; i++) {
+      // Latencies alternate load by load; the order flips every round so drift falls on both.
+      const order = i % 2 ? [...LATENCIES].reverse() : [...LATENCIES];
+      for (const latency of order) {
+        app[latency].push(await appLoad(latency));
+        bare[latency].push(await blankLoad(latency));
+      }
     }
   } finally {
     await browser.close();
     await shop.close();
+    await blank.close();
   }
-  const t0 = results[0]!;
-  const t100 = results[100]!;
-  const k = t100.k;
-  const ratio = (t100.t - t0.t) / (k * 100);
+
+  const mark = (loads: Load[], name: string) => loads.map((l) => l.marks[name]!);
+  const shell0 = median(mark(app[0], 'shell'));
+  const shell100 = median(mark(app[100], 'shell'));
+  const home0 = median(mark(app[0], 'home'));
+  const home100 = median(mark(app[100], 'home'));
+  const text0 = median(mark(bare[0], 'text'));
+  const text100 = median(mark(bare[100], 'text'));
+  const chains = app[100].map((l) => roundTrips(l.spans, l.marks.shell!));
+  const k = median(chains.map((c) => c.length));
+  const chain = chains.find((c) => c.length === k) ?? chains[0]!;
+  const apiBefore = median(
+    app[100].map((l) => l.spans.filter((s) => s.end <= l.marks.shell! && s.url.includes('/api/app/')).length),
+  );
+  const ratio = (shell100 - shell0) / (k * 100);
+  const homeFactor = home0 / text0;
+  const jsFactor = js.bytes / blankJs.bytes;
+
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
   const lines = [
-    `median time to the root shell's first frame: ${t0.t.toFixed(0)} ms at 0 ms latency, ${t100.t.toFixed(0)} ms at 100 ms`,
-    `back-end requests answered before the shell (k): ${k} (${t100.paths.join(', ')})`,
-    `ratio (t(100) - t(0)) / (k x 100 ms): ${ratio.toFixed(3)} (target <= 1.05)`,
-    `initial web JavaScript: ${(js.bytes / 1024).toFixed(1)} KB gzip, ${js.file} (target <= 245 KB)`,
+    `loads: ${RUNS} of each app at each latency, alternating; blank app from ${TEMPLATE}@${template}`,
+    `median (min-max)                       0 ms latency          100 ms latency`,
+    `shell's first frame                    ${ms(shell0)} (${spread(mark(app[0], 'shell'))})    ${ms(shell100)} (${spread(mark(app[100], 'shell'))})`,
+    `bar pictures + home's first blocks     ${ms(home0)} (${spread(mark(app[0], 'home'))})    ${ms(home100)} (${spread(mark(app[100], 'home'))})`,
+    `blank app's first text                 ${ms(text0)} (${spread(mark(bare[0], 'text'))})    ${ms(text100)} (${spread(mark(bare[100], 'text'))})`,
+    `round trips before the shell (k): ${k}: ${chain.map((s) => pathOf(s.url)).join(' > ')}`,
+    `back-end requests answered before the shell: ${apiBefore}`,
+    `initial web JavaScript (gzip -9): app ${(js.bytes / 1024).toFixed(1)} KB (${js.scripts} of ${js.of} scripts), blank ${(blankJs.bytes / 1024).toFixed(1)} KB`,
+    `target: home's first blocks at 0 ms <= 2 x blank's first text: ${homeFactor.toFixed(2)} x  ${verdict(homeFactor <= 2)}`,
+    `target: initial web JavaScript <= 2.5 x blank's: ${jsFactor.toFixed(2)} x  ${verdict(jsFactor <= 2.5)}`,
+    `target: (t(100) - t(0)) / (k x 100 ms) <= 1.05 to the shell: ${ratio.toFixed(3)}  ${verdict(ratio <= 1.05)}`,
   ];
   process.stdout.write(lines.join('\n') + '\n');
 }

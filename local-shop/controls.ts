@@ -78,6 +78,8 @@ export class ShopControls {
   private faults = new Map<string, Fault>();
   /** Latency added to every request, in milliseconds. */
   latencyMs = 0;
+  /** Whether `latencyMs` also holds up the app's own files under /webapp/ (benchmarks). */
+  latencyOnAppFiles = false;
   readonly chat = new ChatSocketControls();
 
   set(path: string, fault: Fault): void {
@@ -88,6 +90,7 @@ export class ShopControls {
     if (path === undefined) {
       this.faults.clear();
       this.latencyMs = 0;
+      this.latencyOnAppFiles = false;
       this.chat.reset();
     } else this.faults.delete(pathKey(path));
   }

@@ -60,7 +60,11 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
     const queryAt = request.url.indexOf('?');
     const pathname = queryAt < 0 ? request.url : request.url.slice(0, queryAt);
     const searchParams = new URLSearchParams(queryAt < 0 ? '' : request.url.slice(queryAt + 1));
-    if (pathname.startsWith('/__shop__/') || pathname.startsWith(WEB_APP_BASE + '/')) return;
+    if (pathname.startsWith('/__shop__/')) return;
+    if (pathname.startsWith(WEB_APP_BASE + '/')) {
+      if (ctx.controls.latencyOnAppFiles && ctx.controls.latencyMs > 0) await sleep(ctx.controls.latencyMs);
+      return;
+    }
     const contentType = String(request.headers['content-type'] ?? '');
     ctx.log.add({
       method: request.method,
