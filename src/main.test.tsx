@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Dimensions, Linking, StatusBar } from 'react-native';
 
@@ -96,6 +97,34 @@ describe('start-up', () => {
     expect(log.find((e) => e.path === '/api/app/get_real_url')!.form).toEqual({ routeName: '/home' });
     expect(log.find((e) => e.path === '/api/app/version')!.headers.authorization).toMatch(EMPTY_BEARER);
     expect(stackPaths()).toEqual(['/home']);
+  });
+
+  test("the bar's first-screen pictures are asked for as soon as the settings map is in, before the version check", async () => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    const pathsAtPrefetch: string[][] = [];
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(async () => {
+      pathsAtPrefetch.push(apiPaths());
+      return true;
+    });
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
+    expect(pathsAtPrefetch).toEqual([['member/checkloginstatus', 'appsetting']]);
+    const pictures = HomeStatic._settingData.baseImg as Record<string, string>;
+    expect(prefetch.mock.calls[0]![0]).toEqual(
+      ['home-selected', 'community-unselected', 'message-bottom-bar', 'notification-unselected', 'member-unselected'].map(
+        (name) => pictures[name],
+      ),
+    );
+  });
+
+  test('a settings map without pictures asks for none and start-up goes on', async () => {
+    shop().controls.set('appsetting', { reply: { baseImg: 'none' } });
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    await startApp();
+    await waitFor(() => stackPaths()[0] === '/home' || has('failure-dialog'), 'the end of start-up');
+    expect(apiPaths()).toContain('version');
+    expect(prefetch).not.toHaveBeenCalled();
   });
 
   test('portrait is locked and the status bar made transparent before anything is asked of the shop', async () => {

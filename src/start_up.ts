@@ -1,4 +1,6 @@
-// Start-up, strictly in order: each step waits for the one before it.
+// Start-up, strictly in order: each step waits for the one before it (the bar's
+// pictures, asked for once the settings map is in, load beside the rest).
+import { prefetchBarPictures } from './customize_widgets/bar_picture';
 import { lockPortraitUp } from './platform/orientation';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { registerProvides } from './provides/registry_order';
@@ -56,6 +58,8 @@ export async function runStartUp(): Promise<StartUpResult> {
     typeof settings === 'object' && settings !== null && !Array.isArray(settings)
       ? (settings as Record<string, unknown>)
       : {};
+  // The bar's addresses are known now: their pictures load while the rest of start-up runs.
+  prefetchBarPictures();
 
   registerProvides();
   return { ok: true };

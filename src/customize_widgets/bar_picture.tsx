@@ -35,3 +35,23 @@ export function baseImg(name: string): unknown {
   if (typeof pictures !== 'object' || pictures === null || Array.isArray(pictures)) return undefined;
   return (pictures as Record<string, unknown>)[name];
 }
+
+/** The bar's pictures on the first screen: the home tab selected, the others not. */
+export const FIRST_BAR_PICTURES = [
+  'home-selected',
+  'community-unselected',
+  'message-bottom-bar',
+  'notification-unselected',
+  'member-unselected',
+] as const;
+
+/** Starts loading the first screen's bar pictures into the image cache; nobody waits for them. */
+export function prefetchBarPictures(): void {
+  const uris = FIRST_BAR_PICTURES.map(baseImg).filter((u): u is string => typeof u === 'string' && u !== '');
+  if (uris.length === 0) return;
+  try {
+    void Promise.resolve(Image.prefetch(uris, 'memory-disk')).catch(() => undefined);
+  } catch {
+    // a picture that is not in the cache is loaded when it is drawn
+  }
+}
