@@ -1,5 +1,6 @@
 // The picture box of a product card: the goods picture, up to two logos and
 // the sale count-down over it.
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { saleStartOf } from '../../services/sale_time';
@@ -28,6 +29,10 @@ export interface GoodsPictureProps {
   drawnAt?: number;
   /** The count-down box's corner radius and shade, when they differ from the cards' own. */
   countdownLook?: { radius: number; shade: string };
+  /** How the goods picture fills its box ("cover" when absent). */
+  fit?: 'cover' | 'contain';
+  /** Drawn over the picture in place of the standard count-down while the sale start lies ahead. */
+  countdown?: (startMs: number) => ReactNode;
 }
 
 export function GoodsPicture(props: GoodsPictureProps) {
@@ -38,7 +43,7 @@ export function GoodsPicture(props: GoodsPictureProps) {
   const box = props.countdownSize ?? { width, height };
   return (
     <View style={{ width, height }} testID="goods-picture">
-      <UsefulHttpImageWidget url={textOf(goods.goods_thumb)} width={width} height={height} fit="cover" testID="goods-thumb" />
+      <UsefulHttpImageWidget url={textOf(goods.goods_thumb)} width={width} height={height} fit={props.fit ?? 'cover'} testID="goods-thumb" />
       {logos.right !== null ? (
         <View style={styles.topRight} pointerEvents="none">
           <UsefulHttpImageWidget url={rightLogoUrl(server, logos.right)} height={sh(logoHeight)} fit="cover" testID="goods-logo-right" />
@@ -51,7 +56,11 @@ export function GoodsPicture(props: GoodsPictureProps) {
       ) : null}
       {start !== null && start > now ? (
         <View style={styles.centre} pointerEvents="none">
-          <SaleCountdownBox startMs={start} width={box.width} height={box.height} clockSize={props.clockSize} label={props.countdownLabel} look={props.countdownLook} />
+          {props.countdown ? (
+            props.countdown(start)
+          ) : (
+            <SaleCountdownBox startMs={start} width={box.width} height={box.height} clockSize={props.clockSize} label={props.countdownLabel} look={props.countdownLook} />
+          )}
         </View>
       ) : null}
     </View>

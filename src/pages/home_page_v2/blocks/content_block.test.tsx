@@ -61,12 +61,12 @@ test('carousels: "3" builds the same carousel as 1, dots only with instructions 
   ]);
 });
 
-test('the other kinds build in their frames; ranking and product grid wait for their views; unknown and malformed blocks are left out', async () => {
+test('the other kinds build in their frames, empty ranking and product grids too; unknown and malformed blocks are left out', async () => {
   await unmount?.();
   holdClock();
   await render(<ContentBlocks blocks={fixture().filter((b) => Number(b.id) >= 104)} />);
   // Grids 104 and 105, video 106, articles 108; 112 (a grid without items) and 113 (a video without a link) draw nothing.
-  expect([2, 4, 5, 6, 7, 8].map(frames)).toEqual([2, 1, 0, 1, 0, 0]);
+  expect([2, 4, 5, 6, 7, 8].map(frames)).toEqual([2, 1, 1, 1, 1, 0]);
 });
 
 test.each([

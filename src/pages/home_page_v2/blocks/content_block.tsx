@@ -3,9 +3,13 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { UsefulYoutubePlayerWidget } from '../../../customize_widgets/useful_youtube_player_widget';
+import { screenWidth } from '../../../services/screen_util';
+import { GoodsBlockPage } from '../../top_goods_page/goods_block_page';
+import { TopGoodsPageV2 } from '../../top_goods_page/top_goods_page_v2';
 import { AddTitleAndContentMargin } from './add_title_and_content_margin';
 import { BlockCarousel } from './block_carousel';
 import { readBlock, textForm, type ContentBlockData } from './block_layout';
+import { calculatePadding, frameLayout, TabBlockSetModel } from './tab_block_set_model';
 import { TabsContentBuilder } from './tabs_content_builder';
 
 /** What the page that builds the blocks hands to the kinds that need it (ranking, product grid). */
@@ -14,7 +18,7 @@ export interface BlockPageContext {
   logo?: unknown;
   /** The reply's `member_level` map. */
   memberLevel?: unknown;
-  /** The width the page gives its ranking blocks. */
+  /** The width available to the blocks; ranking blocks take it less their side margins (none: the screen width). */
   width?: number;
   /** The landing page gives the product grid an empty `other_set`. */
   gridOtherSet?: Record<string, unknown>;
@@ -41,8 +45,32 @@ const articleRows: BlockContentView = (b) => {
   return rows.length > 0 ? <View testID="article-rows">{rows}</View> : null;
 };
 
-// Ranking list and product grid: their views come with the product blocks; until then they draw nothing.
-const notYetBuilt: BlockContentView = () => null;
+/** The ranking's width: the page's block width less the block's side margins; none without a page width. */
+export function rankingWidthOf(b: ContentBlockData, page: BlockPageContext): number | undefined {
+  if (page.width === undefined) return undefined;
+  const pad = calculatePadding(b.otherSet, b.areaType, screenWidth());
+  return Math.max(0, page.width - pad.left - pad.right);
+}
+
+const ranking: BlockContentView = (b, page) => (
+  <TopGoodsPageV2 products={b.children} logo={page.logo} memberLevel={page.memberLevel} width={rankingWidthOf(b, page)} />
+);
+
+/** The width inside a product grid's frame. */
+export function gridWidthOf(b: ContentBlockData): number {
+  const layout = frameLayout(TabBlockSetModel.fromJson(b.otherSet), b.areaType, screenWidth());
+  return Math.max(0, screenWidth() - layout.padding.left - layout.padding.right);
+}
+
+const productGrid: BlockContentView = (b, page) => (
+  <GoodsBlockPage
+    products={b.children}
+    logo={page.logo}
+    memberLevel={page.memberLevel}
+    otherSet={page.gridOtherSet ?? b.otherSet}
+    width={gridWidthOf(b)}
+  />
+);
 
 /** Views by `area_type`; a kind missing here is skipped. */
 export const BLOCK_KINDS: Readonly<Record<number, BlockContentView>> = {
@@ -50,9 +78,9 @@ export const BLOCK_KINDS: Readonly<Record<number, BlockContentView>> = {
   2: pictureGrid,
   3: carousel,
   4: video,
-  5: notYetBuilt, // ranking list
+  5: ranking,
   6: articleRows,
-  7: notYetBuilt, // product grid
+  7: productGrid,
 };
 
 /** One block map in its frame; nothing for an unknown kind, a malformed block or one without content. */
