@@ -65,7 +65,7 @@ test.each([
 ])('a grid of %s products: row shares', async (count, shares) => {
   await grid(Array.from({ length: count }, (_, i) => goods(i + 1)));
   const rows = screen.getAllByTestId('goods-block-row');
-  expect(rows.map((r) => r.children.map((c) => (c as { props: { style: { width: number } } }).props.style.width / 390))).toEqual(shares);
+  expect(rows.map((r) => r.children.map((c) => (c as unknown as { props: { style: { width: number } } }).props.style.width / 390))).toEqual(shares);
   expect(screen.queryAllByTestId('goods-block-empty').length).toBe(count % 2);
 });
 
