@@ -1,7 +1,9 @@
 import { appUrl, expect, test } from './support/fixtures';
+import { tapInFrame } from './support/frame_taps';
 
-// A landing page in the browser build: opened from a site link, its floating
-// button brings up the related product's purchase pop-up, which adds to the cart.
+// A landing page in the browser build: opened from a site link, it shows its
+// blocks by kind in their frames; its floating button brings up the related
+// product's purchase pop-up, which adds to the cart.
 
 test.afterEach(async ({ page }) => {
   await page.close();
@@ -9,23 +11,38 @@ test.afterEach(async ({ page }) => {
 
 const TOKEN = 'demo-token-0912345678';
 
-test('the landing page floating button opens the purchase pop-up, which adds to the cart', async ({ appPage, shop }) => {
+test('a landing page shows its blocks, and its purchase pop-up adds to the cart', async ({ appPage, shop }) => {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
   await appPage.addInitScript((token) => {
     if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', token);
   }, TOKEN);
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/LP/summer')}`);
   await expect(appPage.getByTestId('lp-page')).toBeVisible({ timeout: 20_000 });
+
+  // the carousel, the picture grid and the article rows in their frames; the unlisted kind is left out
+  const page = appPage.getByTestId('lp-page');
+  await expect(page.getByTestId('block-1-frame').getByTestId('swiper-801-pages')).toBeVisible();
+  await expect(page.getByTestId('block-2-frame').getByTestId('block-frame-title')).toHaveText('夏日推薦');
+  await expect(page.getByTestId('block-2-frame').getByTestId('picture-grid')).toBeVisible();
+  await expect(page.getByTestId('block-6-frame').getByText('冷泡茶的三個小訣竅')).toBeVisible();
+  await expect(page.getByTestId('block-99-frame')).toHaveCount(0);
+
   await expect(appPage.getByTestId('qz-cart-badge')).toHaveText('3');
   await appPage.getByTestId('lp-floating-button').click();
 
-  const popup = appPage.frameLocator('[data-testid="lp-popup-web-box"] iframe');
+  const box = appPage.getByTestId('lp-popup-web-box');
+  const frame = box.locator('iframe');
+  const popup = frame.contentFrame();
   await expect(popup.locator('#token')).toHaveText('[' + TOKEN + ']', { timeout: 15_000 });
   expect(shop.log.entries.some((e) => e.url === '/products/app_popup/cold-brew-tea?category_id=3&token=' + TOKEN)).toBe(true);
-  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
-  await popup.locator('#add-to-cart').click();
+  // the pop-up takes the height its page reports
+  const reported = Number(await popup.locator('body[data-reported-height]').getAttribute('data-reported-height'));
+  await expect.poll(async () => (await box.boundingBox())?.height).toBe(reported);
+
+  await tapInFrame(appPage, frame, popup.locator('#add-to-cart'));
   await expect(popup.locator('#result')).toHaveText('已加入購物車');
   await expect(appPage.getByTestId('qz-cart-badge')).toHaveText('4');
+  expect(shop.log.find('/products/app_popup/add_cart').map((e) => e.json)).toEqual([{ token: TOKEN, gid: 1002, qty: 1 }]);
 
   await appPage.getByTestId('lp-popup-close').click();
   await expect(appPage.getByTestId('lp-popup')).toHaveCount(0);

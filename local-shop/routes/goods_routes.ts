@@ -127,7 +127,9 @@ ${priceHtml(g)}
   document.getElementById('agree-open').addEventListener('click', function () { send({ action: 'agree_open' }); });
   document.getElementById('close').addEventListener('click', function () { send({ action: 'close' }); });
   window.addEventListener('load', function () {
-    send({ action: 'change_height', height: String(document.body.scrollHeight + 16) });
+    var height = String(document.body.scrollHeight + 16);
+    document.body.setAttribute('data-reported-height', height);
+    send({ action: 'change_height', height: height });
   });`;
   return page(g.goods_name, body, script);
 }

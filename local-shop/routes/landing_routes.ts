@@ -1,6 +1,6 @@
 import { catalogueOf } from '../catalogue';
 import { memberOf, originOf, type ShopContext } from '../shop_context';
-import { readDemo } from '../shop_state';
+import { readDemo, withOrigin } from '../shop_state';
 
 // Landing pages ("LP/<id>"): their blocks, the related product of the
 // purchase pop-up and the floating button's box, all from the one catalogue.
@@ -28,7 +28,7 @@ export function registerLandingRoutes(ctx: ShopContext): void {
             const g = catalogue.byId(id);
             return g ? [catalogue.productMap(g, origin)] : [];
           })
-        : (block.children ?? []),
+        : withOrigin(block.children ?? [], origin),
     }));
     return {
       main: {

@@ -1,23 +1,20 @@
-// The landing page draws its content blocks through the shared block frame;
-// until that frame is registered here, blocks take no room.
-import type { ComponentType } from 'react';
-
+// A landing page's blocks: the home page's block kinds, each in the block frame,
+// drawn from the block as read (and converted) once per reply.
+import { BLOCK_KINDS, type BlockPageContext } from '../home_page_v2/blocks/content_block';
+import { AddTitleAndContentMargin } from '../home_page_v2/blocks/add_title_and_content_margin';
 import type { LandingBlock } from './lp_reply';
 
-export interface LandingBlockProps {
-  block: LandingBlock;
-  logo: Record<string, unknown>;
-  memberLevel: Record<string, unknown>;
-}
-
-let view: ComponentType<LandingBlockProps> | undefined;
-
-/** The block frame's view of one block (by `areaType`, inside its title and margins). */
-export function registerLandingBlockView(next: ComponentType<LandingBlockProps> | undefined): void {
-  view = next;
-}
-
-export function LandingBlockSlot(props: LandingBlockProps) {
-  const View = view;
-  return View ? <View {...props} /> : null;
+/** One block by its kind, inside its title and margins; nothing for an unlisted kind or an empty block. */
+export function LandingBlockView({ block, page }: { block: LandingBlock; page: BlockPageContext }) {
+  const view = BLOCK_KINDS[block.areaType];
+  const content = view ? view(block, page) : null;
+  if (content === null) return null;
+  return (
+    <AddTitleAndContentMargin
+      content={content}
+      otherSet={block.otherSet}
+      areaType={block.areaType}
+      testID={`block-${block.areaType}-frame`}
+    />
+  );
 }

@@ -13,11 +13,12 @@ import { AppWebView, loadOrReload, type AppWebViewHandle } from '../../platform/
 import { pushPageRoute } from '../../routers/page_routes';
 import { redirect } from '../../routers/url_router';
 import { screenWidth, sw } from '../../services/screen_util';
+import { textForm } from '../home_page_v2/blocks/block_layout';
 import { type BridgeHostPage, handleBridgeText } from '../webview_page/bridge/bridge_effects';
 import { BridgeMemberError, type BridgeMessage } from '../webview_page/bridge/bridge_message';
 import { landingPopupAddress } from '../webview_page/bridge/query_contract';
-import { LandingBlockSlot } from './landing_blocks';
-import { readLandingReply, type LandingReply } from './lp_reply';
+import { LandingBlockView } from './landing_blocks';
+import { readLandingReply, type LandingBlock, type LandingReply } from './lp_reply';
 
 type LandingPageData = Extract<LandingReply, { kind: 'page' }>;
 
@@ -30,9 +31,16 @@ export function LPPage({ url }: { url: string }) {
   );
 }
 
+const blockKey = (block: LandingBlock, index: number) => textForm(block.id) + ':' + String(index);
+
 function LandingBody({ reply }: { reply: Record<string, unknown> }) {
   // converted once for each loaded reply, not on every redraw
   const page = useMemo(() => readLandingReply(reply), [reply]);
+  // the product grid draws no margins or background of its own here
+  const blockPage = useMemo(
+    () => (page.kind === 'page' ? { logo: page.logo, memberLevel: page.memberLevel, gridOtherSet: {} } : {}),
+    [page],
+  );
   if (page.kind === 'error') {
     return (
       <View style={styles.center} testID="lp-error">
@@ -44,8 +52,10 @@ function LandingBody({ reply }: { reply: Record<string, unknown> }) {
     <View style={styles.screen}>
       <FlashList
         data={page.blocks}
-        keyExtractor={(block, index) => String(block.id) + ':' + String(index)}
-        renderItem={({ item }) => <LandingBlockSlot block={item} logo={page.logo} memberLevel={page.memberLevel} />}
+        keyExtractor={blockKey}
+        getItemType={(block) => block.areaType}
+        // a frame reads its settings once: a recycled cell gets a fresh one
+        renderItem={({ item, index }) => <LandingBlockView key={blockKey(item, index)} block={item} page={blockPage} />}
         bounces={false}
         overScrollMode="never"
       />

@@ -29,17 +29,17 @@ describe('reply', () => {
     });
   });
 
-  test('blocks converted once as read, the button box from texts, related product null means no button', () => {
+  test('blocks converted once as read (items that are not maps and kinds that are not whole numbers left out), the button box from texts, related product null means no button', () => {
     const reply = readLandingReply(
       {
-        main: { child: [{ area_type: '7', id: 3, other_set: { xx_space: 10 }, children: [1] }, 'junk'], related_product: null },
+        main: { child: [{ area_type: '7', id: 3, other_set: { xx_space: 10 }, children: [{ img: 'a' }, 1] }, 'junk', { area_type: '7.5' }], related_product: null },
         btn_position: { right: '12', bottom: 40, width: '80', height: 'x' },
       },
       414,
     );
     if (reply.kind !== 'page') throw new Error('page expected');
     expect(reply.blocks).toHaveLength(1);
-    expect(reply.blocks[0]).toMatchObject({ areaType: 7, id: 3, children: [1] });
+    expect(reply.blocks[0]).toMatchObject({ areaType: 7, id: 3, children: [{ img: 'a' }] });
     expect(reply.blocks[0].otherSet.xx_space).toBeCloseTo(11.04, 2);
     expect(reply.relatedProduct).toBe(false);
     expect(reply.button).toEqual({ right: 12, bottom: 40, width: 80, height: 0 });

@@ -1,6 +1,8 @@
 // The landing page's reply, read once at the edge: the nine spacing settings
 // of each block converted from the 375-wide design, the floating button's box.
+import { isMap, type JsonMap } from '../../provides/reply_values';
 import { DESIGN_WIDTH, screenWidth } from '../../services/screen_util';
+import { readBlock, type ContentBlockData } from '../home_page_v2/blocks/block_layout';
 
 export const CONVERTED_KEYS = [
   'xx_space',
@@ -13,12 +15,6 @@ export const CONVERTED_KEYS = [
   'margin_left',
   'title_size',
 ] as const;
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A number, or a number in its text form; anything else counts as 0. */
 export function numberOf(value: unknown): number {
@@ -35,12 +31,8 @@ export function convertOtherSet(otherSet: unknown, width: number = screenWidth()
   return out;
 }
 
-export interface LandingBlock {
-  areaType: number;
-  id: number;
-  otherSet: JsonMap;
-  children: unknown[];
-}
+/** A content block with its nine settings already converted. */
+export type LandingBlock = ContentBlockData;
 
 export interface ButtonBox {
   right: number;
@@ -68,14 +60,8 @@ function textOf(value: unknown): string {
 }
 
 function blockOf(value: unknown, width: number): LandingBlock | null {
-  if (!isMap(value)) return null;
-  const areaType = Number.parseInt(textOf(value.area_type), 10);
-  return {
-    areaType: Number.isFinite(areaType) ? areaType : 0,
-    id: Math.trunc(numberOf(value.id)),
-    otherSet: convertOtherSet(value.other_set, width),
-    children: Array.isArray(value.children) ? value.children : [],
-  };
+  const block = readBlock(value);
+  return block ? { ...block, otherSet: convertOtherSet(block.otherSet, width) } : null;
 }
 
 /** Reads one reply; the conversion happens here, once per loaded reply. */
