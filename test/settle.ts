@@ -42,15 +42,12 @@ export async function settle(check: () => boolean, what?: string, limitMs?: numb
 }
 
 /**
- * Turns the loop in short acts until the check holds (4 s of process time at most), so that
- * replies arriving in between are drawn; also under fake timers, whose clock it does not move.
+ * Turns the loop in short act() rounds until the check holds, for at most `limitMs` of real
+ * time: a reply that arrives while one act is open is only drawn when that act ends, so one
+ * long act would miss it. Also under fake timers, whose clock it does not move.
  */
-export async function drawnWhen(check: () => boolean, what = 'condition'): Promise<void> {
-  const limit = process.hrtime.bigint() + 4_000_000_000n;
-  while (!check()) {
-    if (process.hrtime.bigint() > limit) throw new Error('never drawn: ' + what);
-    await flushTurns(5);
-  }
+export function drawnWhen(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
+  return untilBy(() => flushTurns(5), check, what, limitMs);
 }
 
 /** A few loop turns inside act(), for replies that change nothing visible. */
@@ -101,12 +98,4 @@ export async function settleAnimations(limitMs = 1000): Promise<void> {
   } finally {
     realClearTimeout(limit);
   }
-}
-
-/**
- * As `settle`, in short act() rounds: a reply that arrives while one act is open is only
- * drawn when that act ends, so one long act would miss it.
- */
-export function settleInRounds(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
-  return untilBy(() => flushTurns(5), check, what, limitMs);
 }

@@ -10,7 +10,7 @@ import { fakeMemberIndex } from '../../../../test/member_index_fixture';
 import { MEMBER_12, memberCentreTests } from '../../../../test/member_centre_harness';
 import { PageStackHarness } from '../../../../test/page_stack_harness';
 import { tinyJpeg } from '../../../../test/picture_files';
-import { flushTurns, settleInRounds as settle } from '../../../../test/settle';
+import { drawnWhen, flushTurns } from '../../../../test/settle';
 import { avatarAddress, avatarChanged } from './avatar_rules';
 import { NOT_PICTURE_TEXT, UPLOAD_FAILED_TEXT, avatarFile, uploadOutcome } from './avatar_upload';
 import { MallMemberPage, MemberPage } from './member_page';
@@ -49,9 +49,9 @@ async function openAvatarPageOf(reply?: Record<string, unknown>) {
     </>,
   );
   keep(view);
-  await settle(() => screen.queryByTestId('member-avatar') !== null, 'the avatar');
+  await drawnWhen(() => screen.queryByTestId('member-avatar') !== null, 'the avatar');
   await fireEvent.press(screen.getByTestId('member-avatar'));
-  await settle(() => screen.queryByTestId('avatar-page') !== null, 'the avatar page');
+  await drawnWhen(() => screen.queryByTestId('avatar-page') !== null, 'the avatar page');
 }
 
 test('a picked picture is cropped to its centre square, uploaded, and the centre reloads to show the new avatar', async () => {
@@ -61,8 +61,8 @@ test('a picked picture is cropped to its centre square, uploaded, and the centre
   picker.__queuePick(pickedPhoto());
 
   await fireEvent.press(screen.getByTestId('avatar-page-change'));
-  await settle(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
-  await settle(() => indexLoads() === 2 && screen.queryByTestId('member-avatar') !== null, 'the reload');
+  await drawnWhen(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
+  await drawnWhen(() => indexLoads() === 2 && screen.queryByTestId('member-avatar') !== null, 'the reload');
 
   expect(picker.launches[0]).toMatchObject({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
   expect(manipulator.actions[0].steps).toEqual([{ crop: { originX: 50, originY: 0, width: 200, height: 200 } }]);
@@ -83,7 +83,7 @@ test.each([
   shop().controls.set('upload/member_avatar', fault);
   picker.__queuePick(pickedPhoto());
   await fireEvent.press(screen.getByTestId('avatar-page-change'));
-  await settle(() => toasts().includes(UPLOAD_FAILED_TEXT), 'the failure toast');
+  await drawnWhen(() => toasts().includes(UPLOAD_FAILED_TEXT), 'the failure toast');
   expect(screen.queryByTestId('avatar-page')).not.toBeNull();
   expect(overlays().some((o) => o.kind === 'loading')).toBe(false);
   expect(indexLoads()).toBe(1);
@@ -93,7 +93,7 @@ test('a file that is not a picture is refused before anything is sent', async ()
   await openAvatarPageOf();
   picker.__queuePick(pickedPhoto({ type: 'video', mimeType: 'video/mp4' }));
   await fireEvent.press(screen.getByTestId('avatar-page-change'));
-  await settle(() => toasts().includes(NOT_PICTURE_TEXT), 'the refusal');
+  await drawnWhen(() => toasts().includes(NOT_PICTURE_TEXT), 'the refusal');
   expect(uploads()).toHaveLength(0);
   expect(manipulator.actions).toHaveLength(0);
 });
@@ -123,7 +123,7 @@ test.each([
 test('the close icon returns no change: the centre does not reload', async () => {
   await openAvatarPageOf();
   await fireEvent.press(screen.getByTestId('avatar-page-close'));
-  await settle(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
+  await drawnWhen(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
   await flushTurns(100);
   expect(indexLoads()).toBe(1);
 });
@@ -132,7 +132,7 @@ test('the system back counts as no change', async () => {
   await openAvatarPageOf();
   expect(top()).toBe('AvatarPage');
   await act(async () => popPage());
-  await settle(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
+  await drawnWhen(() => screen.queryByTestId('avatar-page') === null, 'the page to close');
   await flushTurns(100);
   expect(indexLoads()).toBe(1);
 });

@@ -9,7 +9,7 @@ import { HomeStatic } from '../../../services/home_static';
 import { fakeMemberIndex } from '../../../../test/member_index_fixture';
 import { MEMBER_12, MEMBER_27, memberCentreTests } from '../../../../test/member_centre_harness';
 import { PageStackHarness } from '../../../../test/page_stack_harness';
-import { flushTurns, settleInRounds as settle } from '../../../../test/settle';
+import { drawnWhen, flushTurns } from '../../../../test/settle';
 import { MallMemberPage, MemberPage } from './member_page';
 
 const { shop, settings, keep, indexLoads } = memberCentreTests();
@@ -23,7 +23,7 @@ async function mountCentre() {
     </>,
   );
   keep(view);
-  await settle(() => screen.queryByTestId('member-centre') !== null, 'the member centre');
+  await drawnWhen(() => screen.queryByTestId('member-centre') !== null, 'the member centre');
 }
 
 describe('the centre from the shop', () => {
@@ -63,11 +63,11 @@ describe('the centre from the shop', () => {
     HomeStatic.userToken = '';
     const view = await render(<MemberPage />);
     keep(view);
-    await settle(() => screen.queryByTestId('member-centre-unavailable') !== null, 'the notice');
+    await drawnWhen(() => screen.queryByTestId('member-centre-unavailable') !== null, 'the notice');
     shop().controls.clear();
     HomeStatic.userToken = MEMBER_12;
     await fireEvent.press(screen.getByTestId('member-centre-reload'));
-    await settle(() => screen.queryByTestId('member-centre') !== null, 'the centre');
+    await drawnWhen(() => screen.queryByTestId('member-centre') !== null, 'the centre');
   });
 });
 
@@ -110,7 +110,7 @@ describe('loading again', () => {
     await flushTurns();
     expect(indexLoads()).toBe(1);
     await act(async () => lookupProvide(DisplayModeProvide).reloadMemberInfo());
-    await settle(() => indexLoads() === 2 && screen.queryByTestId('member-centre') !== null, 'the second load');
+    await drawnWhen(() => indexLoads() === 2 && screen.queryByTestId('member-centre') !== null, 'the second load');
   });
 
   test.each([
@@ -121,17 +121,17 @@ describe('loading again', () => {
   ])('%s opens its page through the router and reloads once the page has closed', async (_name, id, path) => {
     await mountCentre();
     await fireEvent.press(screen.getByTestId(id));
-    await settle(() => top() === path, 'the page ' + path + ', not ' + top());
+    await drawnWhen(() => top() === path, 'the page ' + path + ', not ' + top());
     await flushTurns();
     expect(indexLoads()).toBe(1);
     await act(async () => popPage());
-    await settle(() => indexLoads() === 2, 'the reload');
+    await drawnWhen(() => indexLoads() === 2, 'the reload');
   });
 
   test('the member-rights button opens its page and never reloads', async () => {
     await mountCentre();
     await fireEvent.press(screen.getByTestId('level-0-rights'));
-    await settle(() => top() === '/member?tab=6', 'the member-rights page');
+    await drawnWhen(() => top() === '/member?tab=6', 'the member-rights page');
     await act(async () => popPage());
     await flushTurns(100);
     expect(indexLoads()).toBe(1);
@@ -140,14 +140,14 @@ describe('loading again', () => {
   test('the favourites button does not reload; the cart button does when the router returns', async () => {
     await mountCentre();
     await fireEvent.press(screen.getByTestId('member-favorites'));
-    await settle(() => top() === '/member?tab=5', 'the favourites');
+    await drawnWhen(() => top() === '/member?tab=5', 'the favourites');
     await act(async () => popPage());
     await flushTurns(100);
     expect(indexLoads()).toBe(1);
 
     await fireEvent.press(screen.getByTestId('member-cart'));
-    await settle(() => top() === '/formfeed?type=cart', 'the cart');
+    await drawnWhen(() => top() === '/formfeed?type=cart', 'the cart');
     await act(async () => popPage());
-    await settle(() => indexLoads() === 2, 'the reload');
+    await drawnWhen(() => indexLoads() === 2, 'the reload');
   });
 });
