@@ -1,6 +1,6 @@
 import { URL as NodeUrl } from 'node:url';
 
-import { addressOrigin, isOnOrigin, queryValue } from './web_address';
+import { addressOrigin, isOnOrigin, readQueryValue } from './web_address';
 
 const SITE = 'http://127.0.0.1:8787';
 
@@ -56,6 +56,6 @@ test.each([
   ['https://s.example/?index', ''],
   ['/relative?index=4#x', '4'],
   ['/relative#?index=4', null],
-])('queryValue(%s, "index") is %p', (address, value) => {
-  expect(queryValue(address, 'index')).toBe(value);
+])('readQueryValue(%s, "index") is %p', (address, value) => {
+  expect(readQueryValue(address, 'index')).toBe(value);
 });

@@ -87,7 +87,7 @@ function formDecode(text: string): string {
  * decoded like a form value; null when absent. Relative addresses are read as
  * text: the query is what follows the first "?" that comes before any "#".
  */
-export function queryValue(address: string, name: string): string | null {
+export function readQueryValue(address: string, name: string): string | null {
   const parsed = parseAddress(address);
   let query: string | null;
   if (parsed) query = parsed.query;

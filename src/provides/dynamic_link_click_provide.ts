@@ -1,7 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { getApiNormal } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
-import { queryValue } from '../services/query_string';
+import { encodeQueryValue } from '../services/query_string';
 import { ChangeNotifier } from './change_notifier';
 import { isMap, ReplyShapeError, wholeNumberOr, type JsonMap } from './reply_values';
 
@@ -68,7 +68,7 @@ export class DynamicLinkClickProvide extends ChangeNotifier {
 
   /** The full address a short link stands for ("" when unknown); the link goes as one encoded query value. */
   async getDynamicLinkOriginalLink(link: string): Promise<string> {
-    const reply = await getApiNormal(HomeStatic.userToken, 'get_dynamic_link?url=' + queryValue(link));
+    const reply = await getApiNormal(HomeStatic.userToken, 'get_dynamic_link?url=' + encodeQueryValue(link));
     try {
       if (!isMap(reply) || reply.id === undefined || reply.id === null || reply.id === 0) return '';
       const click = clickOf(reply);

@@ -1,6 +1,6 @@
 // Which page an address leads to: a pure decision, kept apart from the effects
 // (overlays, requests, pushes) so the key table can be tested on its own.
-import { addressOrigin, isWebAddress, queryValue } from '../config/web_address';
+import { addressOrigin, isWebAddress, readQueryValue } from '../config/web_address';
 
 export type ShelfKind = 'categories' | 'products' | 'category' | 'play' | 'pages' | 'LP';
 export type GateKind = 'chat' | 'cart' | 'member' | 'survey' | 'orders';
@@ -90,7 +90,7 @@ export function onOrigin(address: string, root: string): boolean {
 
 /** First value of a parameter of the address's query (never of its fragment), null when absent. */
 export function queryParameter(address: string, name: string): string | null {
-  return queryValue(address, name);
+  return readQueryValue(address, name);
 }
 
 /** "&home=1&cart=1": the buttons of the "/formfeed" pages the router opens. */

@@ -1,6 +1,6 @@
 // Path → page decisions of the named-route table, kept free of React so the
 // table can be read (and tested) as data.
-import { queryValue } from '../services/query_string';
+import { encodeQueryValue } from '../services/query_string';
 
 export type QueryParams = Record<string, string[]>;
 
@@ -202,7 +202,7 @@ export function guideList(args: unknown): unknown[] | undefined {
 /** The chat entry's path: "/customer_service", with the message id when one is given. */
 export function chatroomPath(params: QueryParams): string {
   const messageId = first(params, 'messageId');
-  return messageId !== undefined ? '/customer_service?messageId=' + queryValue(messageId) : '/customer_service';
+  return messageId !== undefined ? '/customer_service?messageId=' + encodeQueryValue(messageId) : '/customer_service';
 }
 
 export function decideRoute(path: string, args: unknown, settings: Record<string, unknown>): RouteDecision {

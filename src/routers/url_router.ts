@@ -16,7 +16,7 @@ import { getApiNormal, isErrorReply, type ApiMap } from '../services/api_request
 import { HomeStatic } from '../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../services/login_gate';
 import { UserPageEvent } from '../services/user_page_event';
-import { queryValue } from '../services/query_string';
+import { encodeQueryValue } from '../services/query_string';
 import { qzRoutePush } from './app_navigator';
 import { pushPageRoute } from './page_routes';
 import {
@@ -108,7 +108,7 @@ function goHome(index: number, name: string): void {
 }
 
 async function shelfTarget(shelf: ShelfKind, rest: string, suffix: string, address: string): Promise<void> {
-  const reply: ApiMap | null = await getApiNormal('', `check/${shelf}?url=` + queryValue(rest));
+  const reply: ApiMap | null = await getApiNormal('', `check/${shelf}?url=` + encodeQueryValue(rest));
   if (reply === null || isErrorReply(reply)) return;
   if (reply.message === 'no') {
     closeAllLoading();
@@ -179,7 +179,7 @@ const continuations: Record<GateKind, (run: GateRun) => Promise<void>> = {
       return;
     }
     if (Object.prototype.hasOwnProperty.call(memberTabs(), rest)) {
-      await openPath('/member?tab=' + queryValue(rest), address);
+      await openPath('/member?tab=' + encodeQueryValue(rest), address);
       return;
     }
     if (profileComplete()) {
@@ -199,7 +199,7 @@ const continuations: Record<GateKind, (run: GateRun) => Promise<void>> = {
     const chat = lookupProvide(ChatRoomMessageProvide);
     await chat.setQuestion(question, HomeStatic.userToken);
     const hasMessage = options.messageId !== undefined && options.messageId !== null && options.messageId !== '';
-    await openPath(hasMessage ? '/chatroom?messageId=' + queryValue(String(options.messageId)) : '/chatroom', address);
+    await openPath(hasMessage ? '/chatroom?messageId=' + encodeQueryValue(String(options.messageId)) : '/chatroom', address);
     await Promise.resolve(chat.getCount(HomeStatic.userToken)).catch(() => undefined);
   },
 };

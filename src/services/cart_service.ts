@@ -3,7 +3,7 @@
 // biometric prompt and the wallet flags.
 import { buildConfig } from '../config/build_config';
 import { domainName, servedLoopbackAddress } from '../config/service_url';
-import { parseAddress, queryValue } from '../config/web_address';
+import { parseAddress, readQueryValue } from '../config/web_address';
 import { showToast } from '../customize_widgets/overlay/overlay';
 import { localAuth } from '../platform/local_auth';
 import { familyStorePostUrl } from './constants_list';
@@ -72,9 +72,9 @@ function formValue(text: string): string {
 
 /** The store-selection post built from a callback address; return_where comes twice, 0 first. */
 export function storeSelectionPost(callbackAddress: string, returnWhere: number): { url: string; body: string } {
-  const name = queryValue(callbackAddress, 'name') ?? '';
-  const spot = (queryValue(callbackAddress, 'cvsspot') ?? '').replace('F', '');
-  const addr = queryValue(callbackAddress, 'addr') ?? '';
+  const name = readQueryValue(callbackAddress, 'name') ?? '';
+  const spot = (readQueryValue(callbackAddress, 'cvsspot') ?? '').replace('F', '');
+  const addr = readQueryValue(callbackAddress, 'addr') ?? '';
   const body = ['storename=' + formValue(name), 'storeid=' + formValue(spot), 'storeaddress=' + formValue(addr)].join('&');
   return { url: familyStorePostUrl + '&return_where=' + String(returnWhere), body };
 }

@@ -1,6 +1,6 @@
-import { blankQueryField, queryString, queryValue } from './query_string';
+import { blankQueryField, encodeQueryValue, queryString } from './query_string';
 
-describe('queryValue', () => {
+describe('encodeQueryValue', () => {
   test.each([
     ['cold-brew-tea', 'cold-brew-tea'],
     ['a&b=c#d', 'a%26b%3Dc%23d'],
@@ -9,7 +9,7 @@ describe('queryValue', () => {
     ['a b+c', 'a%20b%2Bc'],
     [12, '12'],
   ])('%p → %p, which a query parser reads back unchanged', (value, encoded) => {
-    expect(queryValue(value)).toBe(encoded);
+    expect(encodeQueryValue(value)).toBe(encoded);
     expect(new URLSearchParams('v=' + encoded).get('v')).toBe(String(value));
   });
 

@@ -6,14 +6,14 @@
 export type QueryValue = string | number | boolean;
 
 /** One query value, percent-encoded as UTF-8. */
-export function queryValue(value: QueryValue): string {
+export function encodeQueryValue(value: QueryValue): string {
   return encodeURIComponent(String(value));
 }
 
 /** "a=1&b=x%26y": the fields in the order given, names and values encoded. */
 export function queryString(fields: Record<string, QueryValue> | [string, QueryValue][]): string {
   const pairs = Array.isArray(fields) ? fields : Object.entries(fields);
-  return pairs.map(([name, value]) => queryValue(name) + '=' + queryValue(value)).join('&');
+  return pairs.map(([name, value]) => encodeQueryValue(name) + '=' + encodeQueryValue(value)).join('&');
 }
 
 function decodedName(part: string): string {

@@ -1,5 +1,5 @@
 import { domainName } from '../../config/service_url';
-import { isOnOrigin, queryValue } from '../../config/web_address';
+import { isOnOrigin, readQueryValue } from '../../config/web_address';
 
 // Where a navigation of the general web page goes, in the order the cases are
 // tried. The caller applies the effects (toasts, home return, router).
@@ -29,7 +29,7 @@ export function isHomeForm(address: string, site: string = domainName): boolean 
 
 /** The `index` parameter of the address's query (not of its fragment), null when it has none. */
 export function indexParameter(address: string): string | null {
-  return queryValue(address, 'index');
+  return readQueryValue(address, 'index');
 }
 
 export interface NavigationInput {

@@ -1,13 +1,13 @@
 import { domainName } from '../../../config/service_url';
 import { HomeStatic } from '../../../services/home_static';
-import { queryValue } from '../../../services/query_string';
+import { encodeQueryValue } from '../../../services/query_string';
 
 // Every hosted page learns from its query that it runs in the app and who the
 // member is. The token is read at the moment an address is built, so a reload
 // after a login or logout carries the new one. It goes as an encoded query
 // value, so a "+" or "&" in a token reaches the site as it is.
 
-const token = (): string => queryValue(HomeStatic.userToken);
+const token = (): string => encodeQueryValue(HomeStatic.userToken);
 
 /** "?app=true&token=" + token: the form most hosts append to a site path without a query. */
 export function memberQuery(): string {
@@ -50,11 +50,11 @@ export function cartPageAddress(click: LinkClickValues): string {
     token() +
     '&use_version=2' +
     '&dId=' +
-    queryValue(click.id) +
+    encodeQueryValue(click.id) +
     '&dTime=' +
-    queryValue(click.timeMs) +
+    encodeQueryValue(click.timeMs) +
     '&new_detail_id=' +
-    queryValue(click.newId)
+    encodeQueryValue(click.newId)
   );
 }
 
@@ -62,12 +62,12 @@ export function cartPageAddress(click: LinkClickValues): string {
 export function productPageAddress(udfUrl: string, productCat: number): string {
   const base = domainName + '/products/' + udfUrl;
   if (udfUrl.includes('?category_id=')) return base + '&app=true&token=' + token();
-  if (productCat !== 0) return base + '?category_id=' + queryValue(productCat) + '&app=true&token=' + token();
+  if (productCat !== 0) return base + '?category_id=' + encodeQueryValue(productCat) + '&app=true&token=' + token();
   return base + memberQuery();
 }
 
 function popupQuery(categoryId: number | string): string {
-  return '?category_id=' + queryValue(categoryId) + '&token=' + token();
+  return '?category_id=' + encodeQueryValue(categoryId) + '&token=' + token();
 }
 
 /** The add-to-cart pop-up: the token without "app=true". */
