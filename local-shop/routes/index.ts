@@ -2,6 +2,7 @@ import type { ShopContext } from '../shop_context';
 import { registerAssetFiles } from './asset_files';
 import { registerBridgeRoutes } from './bridge_routes';
 import { registerCartRoutes } from './cart_routes';
+import { registerCategoryRoutes } from './category_routes';
 import { registerChatRoutes } from './chat_routes';
 import { registerChatUploadRoutes } from './chat_uploads';
 import { registerCoreRoutes } from './core';
@@ -46,6 +47,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerSearchRoutes(ctx);
   registerCartRoutes(ctx);
   registerLandingRoutes(ctx);
+  registerCategoryRoutes(ctx);
   registerChatUploadRoutes(ctx);
   registerAssetFiles(ctx);
 }

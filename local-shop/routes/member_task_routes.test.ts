@@ -41,6 +41,7 @@ test('the limited-time store answers only for the member id of the token; the ch
   expect((await call('POST', '/api/app/get_limit_time_store_data', WEB_TASKS, { member_id: '12' })).json).toEqual({
     message: 'success',
     app_url: shop.origin + '/pages/about-terms',
+    udf_url: 'flash-sale',
   });
   expect((await call('POST', '/api/app/get_limit_time_store_data', WEB_TASKS, { member_id: '27' })).json.message).toBe('no');
   expect((await call('POST', '/api/app/member_task_in_room', WEB_TASKS, { ok: 'ok' })).json).toEqual({ message: 'success' });

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { formOf, memberOf, originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin, type DemoMember } from '../shop_state';
+import { limitTimeStoreUdfUrl } from './category_routes';
 
 // Member tasks: the task data (with or without the native dialogs of
 // settingV2), a task reported done, the limited-time store and the chat
@@ -88,8 +89,10 @@ export function registerMemberTaskRoutes(ctx: ShopContext): void {
 
   app.post('/api/app/get_limit_time_store_data', async (request) => {
     const m = member(request);
-    if (!m || formOf(request).member_id !== String(m.id)) return { message: 'no', app_url: null };
-    return { message: 'success', app_url: originOf(request) + '/pages/about-terms' };
+    // every visitor's classification browser leaves the limited-time store out
+    const udf_url = limitTimeStoreUdfUrl();
+    if (!m || formOf(request).member_id !== String(m.id)) return { message: 'no', app_url: null, udf_url };
+    return { message: 'success', app_url: originOf(request) + '/pages/about-terms', udf_url };
   });
 
   app.post('/api/app/member_task_in_room', async (request) => {
