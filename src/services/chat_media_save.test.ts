@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { withShop } from '../../test/shop_harness';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../customize_widgets/overlay/overlay_store';
-import { saveChatMedia } from './chat_media_save';
+import { downloadPercent, saveChatMedia } from './chat_media_save';
 import { uploadFile } from './upload_file';
 
 const gallery = jest.requireMock('expo-media-library/legacy') as typeof import('../../test/mocks/expo_media_library');
@@ -50,4 +50,22 @@ test('a download that fails saves nothing and says so', async () => {
   expect(await saveChatMedia(shop().origin + '/uploads/chat/missing.jpg?x=/..')).toBe(false);
   expect(gallery.saved).toEqual([]);
   expect(toasts()).toEqual(['下載失敗，請稍後再試']);
+});
+
+test.each([
+  [50, 200, 25],
+  [1, 3, 33],
+  [2, 3, 67],
+  [3, 3, 100],
+  [10, -1, null],
+  [10, 0, null],
+])('%i of %i bytes is %p percent', (received, total, percent) => {
+  expect(downloadPercent(received, total)).toBe(percent);
+});
+
+test('the download reports its progress in whole percent', async () => {
+  const address = await storedPicture();
+  const seen: number[] = [];
+  expect(await saveChatMedia(address, (p) => seen.push(p))).toBe(true);
+  expect(seen.at(-1)).toBe(100);
 });

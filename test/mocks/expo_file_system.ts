@@ -40,11 +40,21 @@ export class File {
     rmSync(toPath(this.uri), { force: true });
   }
 
-  static async downloadFileAsync(url: string, destination: File | Directory): Promise<File> {
+  static async downloadFileAsync(
+    url: string,
+    destination: File | Directory,
+    options?: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
+  ): Promise<File> {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`download failed with status ${response.status}`);
     const target = destination instanceof File ? destination : new File(destination, url.split('/').pop() ?? 'file');
-    writeFileSync(toPath(target.uri), new Uint8Array(await response.arrayBuffer()));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const length = Number(response.headers.get('content-length'));
+    const total = Number.isFinite(length) && length > 0 ? length : -1;
+    // Two reports, as the native module sends several while the body comes in.
+    options?.onProgress?.({ bytesWritten: Math.floor(bytes.length / 2), totalBytes: total });
+    options?.onProgress?.({ bytesWritten: bytes.length, totalBytes: total });
+    writeFileSync(toPath(target.uri), bytes);
     return target;
   }
 }

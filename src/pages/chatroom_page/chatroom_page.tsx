@@ -314,8 +314,9 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
       setShowMoreOptions,
       getGoods,
       getGood,
+      mediaArray: snap.mediaArray,
     }),
-    [session, snap.agentNames, snap.agentAvatars, snap.room, snap.userId, showMoreOptions, getGoods, getGood],
+    [session, snap.agentNames, snap.agentAvatars, snap.room, snap.userId, showMoreOptions, getGoods, getGood, snap.mediaArray],
   );
 
   return (

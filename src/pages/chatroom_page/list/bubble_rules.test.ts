@@ -1,4 +1,4 @@
-import { agentIdOf, agentLook, choiceFrameType, DELETED_POST_TEXT, gridCells, mediaKindOf, optionAddress, questionButton, rewriteEntry } from './bubble_rules';
+import { agentIdOf, agentLook, choiceFrameType, DELETED_POST_TEXT, gridCells, mediaKindOf, optionAddress, questionButton, rewriteEntry, viewerStartIndex } from './bubble_rules';
 
 describe('media addresses sent as text', () => {
   test.each([
@@ -64,4 +64,28 @@ test.each([
 test('option links', () => {
   expect(optionAddress('pages/about', 'https://shop.example')).toBe('https://shop.example/pages/about');
   expect(optionAddress('https://other.example/x', 'https://shop.example')).toBe('https://other.example/x');
+});
+
+const MEDIA = [
+  { type: 'img', msg: 'https://s.example/uploads/chat/a.jpg' },
+  { type: 'vdo', msg: 'https://s.example/uploads/chat/clip.mp4' },
+  { type: 'img', msg: 'https://s.example/uploads/chat/b.png' },
+  { type: 'img', msg: 'https://s.example/other/b.webp' },
+  { type: 'img', msg: 'https://s.example/uploads/chat/c.jpg' },
+];
+
+test.each([
+  ['the tapped picture', 'img', 'https://s.example/uploads/chat/a.jpg', 0],
+  ['a video by its address', 'vdo', 'https://s.example/uploads/chat/clip.mp4', 1],
+  ['the same piece before another extension', 'img', 'https://s.example/uploads/chat/b.jpg', 2],
+  ['a picture with the address of a video', 'img', 'https://s.example/uploads/chat/clip.mp4', 4],
+  ['an address the list does not hold', 'img', 'https://s.example/uploads/chat/z.jpg', 4],
+  ['an address without a dot', 'img', 'nodot', 4],
+])('%s', (_name, kind, address, index) => {
+  expect(viewerStartIndex(MEDIA, kind as 'img' | 'vdo', address)).toBe(index);
+});
+
+test('an empty or broken media list gives the last index', () => {
+  expect(viewerStartIndex([], 'img', 'https://s.example/a.jpg')).toBe(-1);
+  expect(viewerStartIndex([null, 'x', { type: 'img' }], 'img', 'https://s.example/a.jpg')).toBe(2);
 });

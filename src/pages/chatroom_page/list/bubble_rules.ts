@@ -99,3 +99,43 @@ export function colourOf(value: unknown, fallback: string): string {
     return fallback;
   }
 }
+
+/** The address of a file without its extension piece: every "."-piece but the last, or null when none is left. */
+function stemPieces(address: string): string[] | null {
+  const pieces = address.split('.');
+  pieces.pop();
+  return pieces.length > 0 ? pieces : null;
+}
+
+/**
+ * The viewer's first page for a media bubble: the last item of the media list
+ * whose kind matches and whose address has the same piece before its
+ * extension; the list's last item when none does (-1 for an empty list).
+ */
+export function viewerStartIndex(mediaArray: readonly unknown[], kind: 'img' | 'vdo', address: string): number {
+  let start = mediaArray.length - 1;
+  const own = stemPieces(address);
+  if (!own) return start;
+  const ownLast = own[own.length - 1];
+  mediaArray.forEach((item, index) => {
+    if (typeof item !== 'object' || item === null) return;
+    const { type, msg } = item as JsonMap;
+    if (type !== kind || typeof msg !== 'string') return;
+    const pieces = stemPieces(msg);
+    if (pieces && pieces[pieces.length - 1] === ownLast) start = index;
+  });
+  return start;
+}
+
+/** What a media bubble shows and does, by entry kind. */
+export function mediaBubbleOf(entry: JsonMap): { kind: 'img' | 'vdo'; address: string; fit: 'cover' | 'contain' } {
+  const t = (v: unknown) => (typeof v === 'string' ? v : '');
+  switch (entry.type) {
+    case 'other_img':
+      return { kind: 'img', address: t(entry.msg), fit: 'contain' };
+    case 'img':
+      return { kind: 'img', address: t(entry.src) || t(entry.msg), fit: 'cover' };
+    default:
+      return { kind: 'vdo', address: t(entry.src) || t(entry.msg), fit: 'cover' };
+  }
+}

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CHAT_TOKEN, chatShop, entriesOf, leaveAllChats, openChat } from '../../../../test/chat_fixtures';
 import { withShop } from '../../../../test/shop_harness';
-import { resetProvidesForTests } from '../../../provides/provide_registry';
+import { OverlayHost } from '../../../customize_widgets/overlay/overlay_host';
+import { getOverlaySnapshot, resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
+import { ChatUploadProvide, newUploadRecord } from '../../../provides/chat_upload_provide';
+import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_registry';
 import type { JsonMap } from '../../../provides/reply_values';
 import { HomeStatic } from '../../../services/home_static';
 import type { ChatSession } from '../session/chat_session';
@@ -10,8 +13,15 @@ import { ChatMessageRow, ChatRowContext } from './chat_message_row';
 
 const shop = withShop();
 
+const gallery = jest.requireMock('expo-media-library/legacy') as typeof import('../../../../test/mocks/expo_media_library');
+const files = jest.requireMock('expo-file-system') as typeof import('../../../../test/mocks/expo_file_system');
+
+beforeAll(() => files.Paths.cache.create());
+
 beforeEach(() => {
   resetProvidesForTests();
+  resetOverlaysForTests();
+  gallery.__resetGallery();
   chatShop(shop()).store.resetRooms();
   chatShop(shop()).socket.reset();
   shop().log.clear();
@@ -19,12 +29,18 @@ beforeEach(() => {
 });
 afterEach(leaveAllChats);
 
-function row(entry: JsonMap, session: ChatSession | null = null, open = false) {
+function row(
+  entry: JsonMap,
+  session: ChatSession | null = null,
+  open = false,
+  media: { mediaArray?: unknown[]; openMedia?: (index: number) => void } = {},
+) {
   return render(
     <ChatRowContext.Provider
-      value={{ session, agentNames: { '0': '智能小助教', '7': '小美' }, agentAvatars: {}, memberName: '王小明', showMoreOptions: open }}
+      value={{ session, agentNames: { '0': '智能小助教', '7': '小美' }, agentAvatars: {}, memberName: '王小明', showMoreOptions: open, ...media }}
     >
       <ChatMessageRow entry={entry} position={0} />
+      <OverlayHost />
     </ChatRowContext.Provider>,
   );
 }
@@ -65,4 +81,62 @@ test('an option tap while no socket is open sends nothing and echoes nothing', a
   await fireEvent.press(cells[8]);
   expect(entriesOf(session).filter((e) => e.align === 'me')).toEqual([]);
   expect(shop().log.find('member/customer_service/ajax_robot')).toHaveLength(0);
+});
+
+const toasts = () => getOverlaySnapshot().overlays.flatMap((e) => (e.kind === 'toast' ? [e.text] : []));
+
+test.each([
+  ['a failed upload', true, ['chat-upload-retry', 'chat-upload-cancel'], 'chat-upload-failed'],
+  ['a running upload', false, ['chat-upload-cancel'], 'chat-upload-ring'],
+])('%s shows its mark; a tap offers its actions', async (_name, error, buttons, mark) => {
+  const uploads = lookupProvide(ChatUploadProvide);
+  uploads.uploads['1a.jpg'] = { ...newUploadRecord('img', 'file:///tmp/a.jpg', 'file:///tmp/a.jpg'), progress: 40, error };
+  await row({ align: 'me', type: 'update', name: '1a.jpg' });
+  // Nothing over the picture until it has loaded.
+  expect(screen.queryByTestId(mark)).toBeNull();
+  await fireEvent(screen.getByTestId('chat-upload-thumb'), 'load');
+  expect(screen.getByTestId(mark)).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('chat-row-upload'), { nativeEvent: { pageX: 100, pageY: 300 } });
+  expect(['chat-upload-retry', 'chat-upload-cancel'].filter((id) => screen.queryByTestId(id) !== null)).toEqual(buttons);
+
+  await fireEvent.press(screen.getByTestId('chat-upload-cancel'));
+  expect(uploads.uploads).toEqual({});
+  expect(screen.queryByTestId('chat-row-upload')).toBeNull();
+  expect(screen.queryByTestId('chat-upload-cancel')).toBeNull();
+});
+
+test('an upload placeholder without its record draws nothing', async () => {
+  await row({ align: 'me', type: 'update', name: 'gone.jpg' });
+  expect(screen.queryByTestId('chat-row-upload')).toBeNull();
+});
+
+test('a picture tap opens the viewer at its item; "下載" saves it with a ring while it runs', async () => {
+  const address = shop().origin + '/uploads/chat/photo_1.jpg';
+  const opened: number[] = [];
+  const mediaArray = [
+    { type: 'img', msg: address },
+    { type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.mp4' },
+  ];
+  await row({ align: 'me', type: 'img', src: address }, null, false, { mediaArray, openMedia: (i) => opened.push(i) });
+  await fireEvent.press(screen.getByTestId('chat-picture'));
+  expect(opened).toEqual([0]);
+
+  shop().controls.set('/uploads/chat/photo_1.jpg', { latencyMs: 300 });
+  await fireEvent(screen.getByTestId('chat-picture'), 'longPress', { nativeEvent: { pageX: 100, pageY: 300 } });
+  await fireEvent.press(screen.getByTestId('chat-media-download'));
+  expect(screen.getByTestId('chat-media-download-ring')).toBeTruthy();
+  // Busy: taps and long presses do nothing.
+  await fireEvent.press(screen.getByTestId('chat-picture'));
+  expect(opened).toEqual([0]);
+  await waitFor(() => expect(toasts()).toEqual(['下載完成']));
+  expect(gallery.saved).toHaveLength(1);
+  expect(gallery.saved[0]).toMatch(/photo_1\.jpg$/);
+  await waitFor(() => expect(screen.queryByTestId('chat-media-download-ring')).toBeNull());
+});
+
+test('a video shows its poster: the address ending in ".jpg"', async () => {
+  await row({ align: 'other', type: 'other_video', src: 'https://s.example/uploads/chat/v.1.mp4', user_id: 7 });
+  expect(screen.getByTestId('chat-video')).toBeTruthy();
+  await act(async () => undefined);
+  expect(JSON.stringify(screen.toJSON())).toContain('https://s.example/uploads/chat/v.1.jpg');
 });

@@ -8,20 +8,28 @@
 // the room (agent names and pictures, the session for taps, the page's
 // browsing and the open state of long option grids) comes from `ChatRowContext`.
 // Message text is always drawn as text: markup in it shows as typed.
-import { createContext, memo, useContext, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type PointerEvent } from 'react-native';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
 
 import { domainName } from '../../../config/service_url';
 import { openProductPage } from '../../../customize_widgets/goods_card/open_product_page';
 import { linkifyParts } from '../../../customize_widgets/linkify_parts';
-import { closeAllLoading, showAttachedPopup, showToast } from '../../../customize_widgets/overlay/overlay';
+import { AppIcon } from '../../../customize_widgets/app_icon';
+import { clearAllOverlays, closeAllLoading, showAttachedPopup, showToast } from '../../../customize_widgets/overlay/overlay';
+import { ProgressRing } from '../../../customize_widgets/progress_ring';
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import { copyText } from '../../../platform/clipboard_text';
+import { ChatUploadProvide } from '../../../provides/chat_upload_provide';
+import { lookupProvide, useProvide } from '../../../provides/provide_registry';
 import { isMap, type JsonMap } from '../../../provides/reply_values';
 import { redirect } from '../../../routers/url_router';
+import { posterOf } from '../../../services/chat_media_files';
+import { saveChatMedia } from '../../../services/chat_media_save';
+import { HomeStatic } from '../../../services/home_static';
 import { sp, sw } from '../../../services/screen_util';
 import { agentAvatarSource } from '../models/agent_avatar';
 import type { ChatSession } from '../session/chat_session';
+import { chatImageUploadUrl, chatVideoUploadUrl } from '../upload/media_pick';
 import {
   agentIdOf,
   agentLook,
@@ -29,10 +37,12 @@ import {
   choiceFrameType,
   colourOf,
   gridCells,
+  mediaBubbleOf,
   messageLines,
   optionAddress,
   questionButton,
   rewriteEntry,
+  viewerStartIndex,
   withMemberName,
 } from './bubble_rules';
 import { timeLabel, UNREAD_MARKER_ENTRY } from './time_label';
@@ -51,6 +61,10 @@ export interface ChatRowEnv {
   /** The product browser's reads: the goods of a series, the detail of a goods item. */
   getGoods?: (link: string) => void;
   getGood?: (link: string) => void;
+  /** The room's pictures and videos, as the viewer pages through them. */
+  mediaArray?: readonly unknown[];
+  /** Opens the media viewer at an index of `mediaArray`. */
+  openMedia?: (index: number) => void;
 }
 
 export const ChatRowContext = createContext<ChatRowEnv>({ session: null, agentNames: {}, agentAvatars: {}, memberName: '' });
@@ -256,31 +270,145 @@ function TextBubble({ entry }: { entry: JsonMap }) {
   );
 }
 
-function MediaBubble({ entry, kind }: { entry: JsonMap; kind: 'img' | 'vdo' }) {
+/** A small pop-up above a bubble: black rounded buttons with white text, divided by thin white lines. */
+function openBubbleActions(point: Point, actions: { label: string; testID: string; run: () => void }[]) {
+  showAttachedPopup(
+    () => (
+      <View style={styles.copyBox}>
+        <View style={styles.actionRow}>
+          {actions.map((action, i) => (
+            <Pressable
+              key={action.testID}
+              testID={action.testID}
+              accessibilityRole="button"
+              onPress={() => {
+                clearAllOverlays();
+                action.run();
+              }}
+              style={[styles.copyLabelBox, i > 0 ? styles.actionDivided : null]}
+            >
+              <Text style={styles.copyLabel}>{action.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.copyPointer} />
+      </View>
+    ),
+    { left: Math.max(0, point.pageX - sw(50) * actions.length), top: Math.max(0, point.pageY - sw(110)) },
+  );
+}
+
+const pointOf = (event: GestureResponderEvent): Point => ({ pageX: event.nativeEvent.pageX, pageY: event.nativeEvent.pageY });
+
+/** A picture or video of the chat: a tap opens the viewer at it, a long press offers "下載". */
+function MediaBubble({ entry, kind: rowKind }: { entry: JsonMap; kind: 'img' | 'vdo' }) {
+  const env = useContext(ChatRowContext);
   const mine = entry.align === 'me' || entry.type === 'img' || entry.type === 'video' || entry.type === 'vdo';
-  const address = text(entry.src) || text(entry.msg);
+  const { kind, address, fit } = mediaBubbleOf(entry);
+  const [download, setDownload] = useState({ busy: false, percent: 0 });
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const startDownload = () => {
+    busy.current = true;
+    setDownload({ busy: true, percent: 0 });
+    void saveChatMedia(address, (percent) => {
+      if (alive.current) setDownload({ busy: true, percent });
+    }).finally(() => {
+      busy.current = false;
+      if (alive.current) setDownload({ busy: false, percent: 0 });
+    });
+  };
+  const video = rowKind === 'vdo';
   return (
     <SenderRow entry={entry} side={mine ? 'me' : 'agent'}>
-      <View style={styles.media} testID={kind === 'img' ? 'chat-picture' : 'chat-video'}>
-        {kind === 'img' && address !== '' ? (
-          <UsefulHttpImageWidget url={address} width={sw(300)} height={sw(300)} fit="cover" />
+      <Pressable
+        testID={video ? 'chat-video' : 'chat-picture'}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={address}
+        onPress={() => {
+          if (busy.current || address === '') return;
+          env.openMedia?.(viewerStartIndex(env.mediaArray ?? [], kind, address));
+        }}
+        delayLongPress={LONG_PRESS_MS}
+        onLongPress={(event) => {
+          if (busy.current || address === '') return;
+          openBubbleActions(pointOf(event), [{ label: '下載', testID: 'chat-media-download', run: startDownload }]);
+        }}
+        style={styles.media}
+      >
+        {address === '' ? null : video ? (
+          <View>
+            <UsefulHttpImageWidget url={posterOf(address)} width={sw(300)} height={sw(300)} fit="cover" hideError testID="chat-video-poster" />
+            {download.busy ? null : (
+              <View style={styles.centre} pointerEvents="none">
+                <AppIcon name="play-circle-outline" size={sw(100)} color="#E0E0E0" />
+              </View>
+            )}
+          </View>
         ) : (
-          <Text style={styles.line}>[影片]</Text>
+          <UsefulHttpImageWidget url={address} height={sw(200)} fit={fit} hideError />
         )}
-      </View>
+        {download.busy ? (
+          <View style={styles.centre} pointerEvents="none">
+            <ProgressRing size={30} value={download.percent / 100} trackColor="#E0E0E0" fillColor="#448AFF" testID="chat-media-download-ring" />
+          </View>
+        ) : null}
+      </Pressable>
     </SenderRow>
   );
 }
 
-/** A running upload: its state as the entry carries it. */
+/** A file on its way: its local picture darkened, a ring at its progress or a cross once it failed. */
 function UploadBubble({ entry }: { entry: JsonMap }) {
-  const failed = entry.failed === true || entry.state === 'failed';
-  const progress = typeof entry.progress === 'number' ? Math.round(entry.progress * 100) : null;
+  const uploads = useProvide(ChatUploadProvide);
+  const [loaded, setLoaded] = useState(false);
+  const key = text(entry.name);
+  const record = uploads.uploads[key];
+  if (!record || typeof record.thumb_url !== 'string' || record.thumb_url === '') return null;
+  const failed = record.error === true;
+  const picture = record.type_detail === 'img';
+  const progress = typeof record.progress === 'number' ? record.progress : 0;
+  const open = (event: GestureResponderEvent) => {
+    const cancel = { label: '取消', testID: 'chat-upload-cancel', run: () => lookupProvide(ChatUploadProvide).delete(key) };
+    const retry = {
+      label: '重傳',
+      testID: 'chat-upload-retry',
+      run: () => void lookupProvide(ChatUploadProvide).uploadRE(key, HomeStatic.userToken, chatImageUploadUrl(), chatVideoUploadUrl()),
+    };
+    openBubbleActions(pointOf(event), failed ? [retry, cancel] : [cancel]);
+  };
   return (
     <SenderRow entry={{ ...entry, time: '' }} side="me">
-      <View style={styles.media} testID="chat-row-upload">
-        <Text style={styles.line}>{failed ? '上傳失敗' : progress === null ? '上傳中' : `上傳中 ${progress}%`}</Text>
-      </View>
+      <Pressable
+        testID="chat-row-upload"
+        accessibilityRole="button"
+        accessibilityState={{ busy: !failed }}
+        onPress={open}
+        style={[styles.media, loaded ? null : styles.hidden]}
+      >
+        <Image
+          source={{ uri: record.thumb_url }}
+          testID="chat-upload-thumb"
+          onLoad={() => setLoaded(true)}
+          resizeMode={picture ? 'cover' : 'contain'}
+          style={picture ? styles.uploadPicture : styles.uploadVideo}
+        />
+        {loaded ? (
+          <View style={[StyleSheet.absoluteFill, styles.darken, styles.centre]} pointerEvents="none">
+            {failed ? (
+              <AppIcon name="close" size={30} color="#9E9E9E" testID="chat-upload-failed" />
+            ) : (
+              <ProgressRing size={30} value={progress / 100} trackColor="#9E9E9E" fillColor="#E0E0E0" testID="chat-upload-ring" />
+            )}
+          </View>
+        ) : null}
+      </Pressable>
     </SenderRow>
   );
 }
@@ -545,5 +673,12 @@ const styles = StyleSheet.create({
   copyBox: { alignItems: 'center' },
   copyLabelBox: { backgroundColor: '#000000', borderRadius: sw(8), paddingHorizontal: sw(24), paddingVertical: sw(12) },
   copyLabel: { color: '#ffffff', fontSize: sp(26) },
+  actionRow: { flexDirection: 'row', borderRadius: sw(8), overflow: 'hidden' },
+  actionDivided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ffffff', borderRadius: 0 },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  darken: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  hidden: { opacity: 0 },
+  uploadPicture: { width: sw(280), height: sw(200) },
+  uploadVideo: { width: sw(300), height: sw(300) },
   copyPointer: { width: sw(16), height: sw(16), backgroundColor: '#000000', transform: [{ rotate: '45deg' }], marginTop: -sw(8) },
 });
