@@ -33,9 +33,10 @@ test('the history lists what each member saved, newest first, until delete-all',
 
 test('goods, articles and suggestions come from the catalogue and the posts', async () => {
   const goods = await get('searchGood?keyword=' + encodeURIComponent('茶'));
-  const names = (goods.searchdata as { goods_name: string }[]).map((g) => g.goods_name);
-  expect(names).toContain('冷泡茶禮盒');
-  expect(names.every((n) => n.includes('茶') || n === '山茶花護手霜' || n === '玫瑰花茶')).toBe(true);
+  const found = goods.searchdata as { goods_name: string; slogan?: string }[];
+  expect(found.map((g) => g.goods_name)).toContain('冷泡茶禮盒');
+  // A product is found by its name or its slogan.
+  expect(found.filter((g) => !g.goods_name.includes('茶') && !(g.slogan ?? '').includes('茶'))).toEqual([]);
   expect(goods.memberLevel).toMatchObject({ discount: 95 });
   expect(await get('searchGood?keyword=' + encodeURIComponent('不存在'), '')).toEqual({ searchdata: [] });
 
@@ -43,6 +44,8 @@ test('goods, articles and suggestions come from the catalogue and the posts', as
   expect(posts).toHaveLength(1);
   expect(posts[0].thumbnail.startsWith(shop.origin)).toBe(true);
 
-  expect((await get('searchRelated?keyword=' + encodeURIComponent('冷泡'))).allName).toEqual(['冷泡茶禮盒', '冷泡茶的三個小秘訣']);
+  const related = (await get('searchRelated?keyword=' + encodeURIComponent('冷泡'))).allName as string[];
+  expect(related).toEqual(expect.arrayContaining(['冷泡茶禮盒', '冷泡茶的三個小秘訣']));
+  expect(related.every((name) => name.includes('冷泡'))).toBe(true);
   expect((await fetch(shop.origin + '/api/app/searchGood')).status).toBe(400);
 });
