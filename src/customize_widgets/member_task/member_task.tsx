@@ -16,9 +16,8 @@ import { closeAllLoading, loading } from '../overlay/overlay';
 import { UsefulHttpImageWidget } from '../useful_http_image_widget';
 import { BreatheWidget } from './breathe_widget';
 import { taskButtonView, taskOpeningOf, taskTypeOf, type TaskButtonLayout } from './task_button_model';
-import { openTaskDialogs } from './task_dialogs';
+import { openTaskDialogs, openTaskWebPage } from './task_openers';
 import { TaskFormState } from './task_form_state';
-import { openTaskWebPage } from './task_web_page';
 
 // One opening at a time, whichever button started it.
 let tasksOpen = false;

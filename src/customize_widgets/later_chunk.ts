@@ -1,0 +1,24 @@
+// Browser build: what the first screen does not draw comes in one chunk with
+// the later pages, loaded on first use. The page table registers how to load
+// it; views below the pages reach it through here without importing a page.
+import type { ComponentType } from 'react';
+
+import type { openTaskDialogs } from './member_task/task_dialogs';
+import type { openTaskWebPage } from './member_task/task_web_page';
+
+export interface LaterChunk {
+  openTaskDialogs: typeof openTaskDialogs;
+  openTaskWebPage: typeof openTaskWebPage;
+  MemberPage: ComponentType;
+}
+
+let load: (() => Promise<LaterChunk>) | undefined;
+
+export function registerLaterChunk(loader: () => Promise<LaterChunk>): void {
+  load = loader;
+}
+
+export function loadLaterChunk(): Promise<LaterChunk> {
+  if (!load) return Promise.reject(new Error('the later chunk is not registered'));
+  return load();
+}
