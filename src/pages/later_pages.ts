@@ -1,6 +1,7 @@
-// Browser build: the pages the first screen does not draw, behind one dynamic
-// import (routers/route_pages.web.ts), so they come in one chunk. A module two
-// lazy chunks share moves into the common chunk, which the first screen loads.
+// Browser build: the pages and views the first screen does not draw, but for
+// those on Reanimated (animated_views), behind one dynamic import
+// (routers/route_pages.web.ts), so they come in one chunk. A module two lazy
+// chunks share moves into the common chunk, which the first screen loads.
 export * from '../routers/pending_pages';
 export { CartPage } from './cart_page/cart_page';
 export { LPPage } from './lp_page/lp_page';
