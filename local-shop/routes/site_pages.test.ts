@@ -65,6 +65,30 @@ describe('site pages', () => {
   );
 });
 
+describe('stand-in pages', () => {
+  test.each([
+    ['/LP/summer', 'Sunny Shop', ['page-path', 'home']],
+    ['/categories/tea-set', 'Sunny Shop', ['page-path', 'home']],
+    ['/member/mobile/memberList', '會員中心', ['member-page', 'close']],
+    ['/orders/SN1', '我的訂單', ['orders', 'close']],
+    ['/app/orders/A1?token=t', '訂單', ['order', 'token', 'close']],
+  ])('%s stands in as %s with the shim', async (path, title, ids) => {
+    const res = await get(path);
+    expect(res.status).toBe(200);
+    const html = await res.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    for (const id of ids) expect(html).toContain(`id="${id}"`);
+    expect(html).toContain('webviewFlutterJavascriptChannel');
+  });
+
+  test.each([
+    ['/member/mobile/memberAddr', 'store-map'],
+    ['/orders/mobile/confirm/SN1', 'app-calls'],
+  ])('%s keeps its own page', async (path, id) => {
+    expect(await (await get(path)).text()).toContain(`id="${id}"`);
+  });
+});
+
 describe('shelf checks', () => {
   test.each([
     ['products', 'cold-brew-tea', { message: 'yes', title: '冷泡茶禮盒' }],

@@ -15,10 +15,88 @@ import { originOf, scriptStringText } from '../shop_context';
 const SITE_DIR = join(__dirname, '..', 'site');
 const SHIM = readFileSync(join(SITE_DIR, 'bridge_shim.js'), 'utf8');
 const FALLBACK = '_any.html';
-// Site folders the demo data links into without a page of its own for each
-// address: a plain page stands in.
-const STAND_IN = join(SITE_DIR, '_stand_in.html');
-const STAND_IN_FOLDERS = ['/categories', '/category', '/LP', '/play', '/member'];
+
+// Site folders the demo links into without a page of their own for each
+// address: a plain generated page stands in, showing what the tests read of
+// its address (the whole path, the part after the folder, the last segment,
+// the member token) and, where the app opens it as a web page, a close button.
+type Shown = 'path' | 'rest' | 'last' | 'token';
+
+interface StandIn {
+  folders: string[];
+  title: string;
+  /** Each shown value: an `<h1>` with its id, or a labelled line. */
+  shows: { id: string; shows: Shown; label?: string }[];
+  text?: string;
+  homeLink?: boolean;
+  closeButton?: boolean;
+}
+
+const STAND_INS: StandIn[] = [
+  {
+    folders: ['/categories', '/category', '/LP', '/play', '/member'],
+    title: 'Sunny Shop',
+    shows: [{ id: 'page-path', shows: 'path' }],
+    text: 'Sunny Shop 示範頁面',
+    homeLink: true,
+  },
+  { folders: ['/member/mobile'], title: '會員中心', shows: [{ id: 'member-page', shows: 'rest' }], closeButton: true },
+  { folders: ['/orders'], title: '我的訂單', shows: [{ id: 'orders', shows: 'last' }], closeButton: true },
+  {
+    folders: ['/app/orders'],
+    title: '訂單',
+    shows: [
+      { id: 'order', shows: 'last', label: 'order: ' },
+      { id: 'token', shows: 'token', label: 'token: ' },
+    ],
+    closeButton: true,
+  },
+];
+
+function shownValue(shows: Shown, folder: string): string {
+  switch (shows) {
+    case 'path':
+      return 'path';
+    case 'rest':
+      // the app may join a web page's path with a doubled slash
+      return `path.replace(/^\\/+/, '').slice(${folder.length})`;
+    case 'last':
+      return "path.split('/').pop()";
+    case 'token':
+      return "'[' + (new URLSearchParams(location.search).get('token') || '') + ']'";
+  }
+}
+
+/** The stand-in page of one folder. */
+export function standInPage(standIn: StandIn, folder: string): string {
+  const places = standIn.shows.map(({ id, label }) =>
+    label === undefined ? `<h1 id="${id}"></h1>` : `<p>${label}<span id="${id}"></span></p>`,
+  );
+  const fills = standIn.shows.map(({ id, shows }) => `  document.getElementById('${id}').textContent = ${shownValue(shows, folder)};`);
+  return [
+    '<!doctype html>',
+    '<html lang="zh-Hant">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${standIn.title}</title>`,
+    '</head>',
+    '<body>',
+    ...places,
+    ...(standIn.text ? [`<p>${standIn.text}</p>`] : []),
+    ...(standIn.homeLink ? ['<a id="home" href="/">回首頁</a>'] : []),
+    ...(standIn.closeButton
+      ? [`<button id="close" onclick="window.webviewFlutterJavascriptChannel.postMessage(JSON.stringify({ action: 'close' }))">close</button>`]
+      : []),
+    '<script>',
+    '  var path = location.pathname;',
+    ...fills,
+    '</script>',
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
 
 function htmlFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -39,15 +117,14 @@ export function withShim(html: string): string {
 
 export function registerSitePages(ctx: ShopContext): void {
   const { app } = ctx;
-  const serve = (file: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const html = readFileSync(file, 'utf8').split('{{origin}}').join(scriptStringText(originOf(request)));
-    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(withShim(html));
-  };
+  const send = (reply: FastifyReply, html: string) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(withShim(html));
+  const serve = (file: string) => async (request: FastifyRequest, reply: FastifyReply) =>
+    send(reply, readFileSync(file, 'utf8').split('{{origin}}').join(scriptStringText(originOf(request))));
 
   // Deferred so that a route an area registers itself wins over a page file.
   app.register(async () => {
     for (const file of htmlFiles(SITE_DIR)) {
-      if (file === STAND_IN) continue;
       const parts = relative(SITE_DIR, file).split(sep);
       const name = parts.pop() as string;
       const dir = parts.length ? '/' + parts.join('/') : '';
@@ -58,9 +135,12 @@ export function registerSitePages(ctx: ShopContext): void {
       if (app.hasRoute({ method: 'GET', url })) continue;
       app.get(url, serve(file));
     }
-    for (const folder of STAND_IN_FOLDERS) {
-      const url = folder + '/*';
-      if (!app.hasRoute({ method: 'GET', url })) app.get(url, serve(STAND_IN));
+    for (const standIn of STAND_INS) {
+      for (const folder of standIn.folders) {
+        const url = folder + '/*';
+        const html = standInPage(standIn, folder);
+        if (!app.hasRoute({ method: 'GET', url })) app.get(url, async (_request, reply) => send(reply, html));
+      }
     }
   });
 }

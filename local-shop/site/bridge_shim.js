@@ -1,6 +1,6 @@
 // Put into every site page the local shop serves. When the page runs inside
 // the app's browser build (an <iframe> of the app's own origin), it gives the
-// page the app's channel object and hands the page's navigations to the app
+// page the app's channel objects and hands the page's navigations to the app
 // for its decision, the way the Android web view does natively.
 (function () {
   const parent = window.parent;
@@ -18,11 +18,17 @@
       /* the app went away */
     }
   }
-  window.webviewFlutterJavascriptChannel = {
-    postMessage: function (text) {
-      post({ appChannel: 'webviewFlutterJavascriptChannel', text: String(text), mainFrame: true });
-    },
-  };
+  // The general web views' channel, and the in-app browser's `window.App`;
+  // the app's frame takes only the channels its view listens to.
+  function channel(name) {
+    return {
+      postMessage: function (text) {
+        post({ appChannel: name, text: String(text), mainFrame: true });
+      },
+    };
+  }
+  window.webviewFlutterJavascriptChannel = channel('webviewFlutterJavascriptChannel');
+  if (!window.App) window.App = channel('App');
   function allowedByApp(url) {
     if (window.__appAllowNext && window.__appAllowNext === url) {
       window.__appAllowNext = null;
