@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { resetProvidesForTests } from '../../provides/provide_registry';
@@ -62,8 +62,13 @@ test('rows in order; a row with an article path opens it through the router, one
   await openTag('冬季');
   await settle(() => screen.queryByTestId('tag-search-row-2') !== null, 'rows');
   expect(screen.getByText('泡茶指南')).toBeTruthy();
-  expect(screen.getByText('小編阿茶   ◷ 2026-12-10 10:00:00')).toBeTruthy();
-  expect(screen.getByText('◷ 2026-11-02 09:00:00')).toBeTruthy();
+  // the author and three blanks, the clock, a blank and the time; no author, nothing before the clock
+  expect(within(screen.getByTestId('tag-search-row-0')).getAllByText(/./, { normalizer: (t) => t }).map((t) => t.props.children)).toEqual([
+    '冬季暖身茶飲推薦：薑母紅茶與桂圓紅棗茶的完美比例',
+    '小編阿茶   ',
+    ' 2026-12-10 10:00:00',
+  ]);
+  expect(within(screen.getByTestId('tag-search-row-1')).getByText(' 2026-11-02 09:00:00', { normalizer: (t) => t })).toBeTruthy();
   await fireEvent.press(screen.getByTestId('tag-search-row-2'));
   await flushTurns(10);
   expect(shop().log.find('check/pages')).toEqual([]);

@@ -2,22 +2,19 @@
 import { FlashList } from '@shopify/flash-list';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { domainName } from '../../config/service_url';
+import { ArticleRow } from '../../customize_widgets/article_row/article_row';
 import { closeAllLoading } from '../../customize_widgets/overlay/overlay';
 import { BackArrow } from '../../customize_widgets/qz_scaffold';
 import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
-import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
 import { useBackPress } from '../../customize_widgets/use_back_press';
 import { CartProvide } from '../../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import type { PageRouteComponentProps } from '../../routers/page_routes';
-import { redirect } from '../../routers/url_router';
 import { HomeStatic } from '../../services/home_static';
-import { sw } from '../../services/screen_util';
 import { startQuietly as quietly } from '../../services/start_quietly';
-import { searchPostTagPath, tagPostRows, type TagPostRow } from './search_post_tag_rows';
+import { searchPostTagPath, tagPostRows } from './search_post_tag_rows';
 
 function Nothing() {
   return (
@@ -25,26 +22,6 @@ function Nothing() {
       <Text style={styles.infoIcon}>ⓘ</Text>
       <Text style={styles.nothingText}>抱歉，沒有找到相關內容</Text>
     </View>
-  );
-}
-
-function Row({ row, index }: { row: TagPostRow; index: number }) {
-  return (
-    <Pressable
-      testID={`tag-search-row-${index}`}
-      onPress={row.udfUrl === '' ? undefined : () => void redirect(domainName + '/pages/' + row.udfUrl)}
-      style={styles.row}
-    >
-      <UsefulHttpImageWidget url={row.thumbnail} width={sw(200)} height={sw(200)} fit="cover" hideError />
-      <View style={{ width: sw(460), marginLeft: sw(20) }}>
-        <Text numberOfLines={2} style={[styles.title, { fontSize: sw(30) }]}>
-          {row.title}
-        </Text>
-        <Text style={[styles.meta, { fontSize: sw(24) }]}>
-          {row.author !== null ? row.author + '   ' : ''}◷ {row.writeDatetime}
-        </Text>
-      </View>
-    </Pressable>
   );
 }
 
@@ -82,7 +59,7 @@ export function SearchPostTagPage({ tag, close }: PageRouteComponentProps<'Searc
               <FlashList
                 testID="tag-search-list"
                 data={rows}
-                renderItem={({ item, index }) => <Row row={item} index={index} />}
+                renderItem={({ item, index }) => <ArticleRow row={item} testID={`tag-search-row-${index}`} />}
                 keyExtractor={(_row, index) => String(index)}
               />
             );
@@ -100,17 +77,4 @@ const styles = StyleSheet.create({
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
   infoIcon: { color: '#9E9E9E', fontSize: 60 },
   nothingText: { color: '#9E9E9E', fontSize: 20, marginTop: 8 },
-  row: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    padding: 10,
-    marginBottom: 8,
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 0.3,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  title: { color: '#000000', fontWeight: 'bold' },
-  meta: { color: '#9E9E9E', marginTop: 8 },
 });

@@ -14,13 +14,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ArticleRow } from '../../customize_widgets/article_row/article_row';
+import { articleRowOf } from '../../customize_widgets/article_row/article_row_data';
 import { memberPricingOf, textOf } from '../../customize_widgets/goods_card/product_price';
 import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
 import { nativeAnimationDriver } from '../../platform/native_animation';
 import { CommunitySearchProvide } from '../../provides/community_search_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import { HEADER_HEIGHT, headerOffsetAfter, keywordPath, readSearchData } from './search_rules';
-import { SearchGoodsRow, SearchPostRow } from './search_rows';
+import { SearchGoodsRow } from './search_rows';
 import { BackPicture, NothingFound } from './search_views';
 
 export const SEARCH_TABS = ['商品', '文章'] as const;
@@ -97,7 +99,7 @@ function PostsTab({ keyword, onScroll, listRef }: { keyword: string; onScroll: L
             rows={rows}
             listRef={listRef}
             onScroll={onScroll}
-            renderRow={(post, index) => <SearchPostRow post={post} index={index} />}
+            renderRow={(post, index) => <ArticleRow row={articleRowOf(post)} testID={`search-post-${index}`} />}
           />
         );
       }}

@@ -1,8 +1,7 @@
-// One row of each results tab: a goods row (a variant of the product card)
-// and an article row.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The goods tab's row: a variant of the product card (the articles tab uses
+// the shared article row).
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { domainName } from '../../config/service_url';
 import { AddCartButtonWidget } from '../../customize_widgets/add_cart_button/add_cart_button_widget';
 import { FavoriteButton } from '../../customize_widgets/goods_card/favorite_button';
 import { GoodsNameLines } from '../../customize_widgets/goods_card/goods_name_lines';
@@ -11,9 +10,6 @@ import { openProductPage } from '../../customize_widgets/goods_card/open_product
 import { PriceLine } from '../../customize_widgets/goods_card/price_line';
 import { productLogos } from '../../customize_widgets/goods_card/product_logos';
 import { cardPrices, numberOf, textOf, type MemberPricing } from '../../customize_widgets/goods_card/product_price';
-import { ClockIcon } from '../../customize_widgets/goods_card/sale_countdown_box';
-import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
-import { redirect } from '../../routers/url_router';
 import { screenWidth, sh, sp, sw } from '../../services/screen_util';
 import { startQuietly } from '../../services/start_quietly';
 
@@ -56,32 +52,6 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
   );
 }
 
-export function SearchPostRow({ post, index }: { post: Row; index: number }) {
-  const udfUrl = textOf(post.udf_url);
-  const author = post.author;
-  return (
-    <Pressable
-      testID={`search-post-${index}`}
-      onPress={() => {
-        if (udfUrl !== '') startQuietly(() => redirect(domainName + '/pages/' + udfUrl));
-      }}
-      style={[styles.postCard, { width: screenWidth(), height: sw(230), paddingHorizontal: sw(15) }]}
-    >
-      <UsefulHttpImageWidget url={textOf(post.thumbnail)} width={sw(200)} height={sw(200)} fit="cover" testID="search-post-thumb" />
-      <View style={{ width: sw(460), height: sw(200), marginLeft: sw(20) }}>
-        <Text numberOfLines={2} style={[styles.postTitle, { fontSize: sp(30) }]}>
-          {textOf(post.title)}
-        </Text>
-        <View style={styles.postLine}>
-          <Text style={[styles.midGrey, { fontSize: sp(24) }]}>{author !== undefined && author !== null ? textOf(author) + '   ' : ''}</Text>
-          <ClockIcon size={12} color="#757575" />
-          <Text style={[styles.midGrey, { fontSize: sp(24) }]}>{' ' + textOf(post.write_datetime)}</Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   goodsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingLeft: 5 },
   goodsInfo: { height: '100%', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 5 },
@@ -89,18 +59,4 @@ const styles = StyleSheet.create({
   slogan: { color: '#757575', fontWeight: '500' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  postCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    marginBottom: 4,
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 0.4,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  postTitle: { color: '#000000', fontWeight: 'bold' },
-  postLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  midGrey: { color: '#757575' },
 });
