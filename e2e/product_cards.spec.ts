@@ -1,47 +1,21 @@
-import { join } from 'node:path';
-
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-import { WEB_APP_BASE } from '../local-shop/server';
-import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
+import { MEMBER_TOKEN as TOKEN, signedInBenchTest } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
+import { tapInFrame } from './support/frame_taps';
 
 // Product cards, the product page and the add-to-cart pop-up in Chromium. No
 // storefront page lays out cards yet, so the cards run on the bench app
 // (e2e/router_harness) with the shop's goods; the product page's own address
 // forms are also reached from the app itself through the router.
 
-const BENCH_DIST = join(BENCH_ROOT, '.dist-goods-bench');
-const TOKEN = 'demo-token-0912345678';
-
-// Every picture, page and call of these roads is one the shop serves.
-let missing: string[] = [];
-
-const test = benchTest(BENCH_DIST, async (page, shop) => {
-  missing = [];
-  page.on('response', (response) => {
-    if (response.status() === 404) missing.push(response.url());
-  });
-  await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
+const test = signedInBenchTest('goods', async (page) => {
   await page.getByTestId('open-goods').click({ timeout: 20_000 });
   await expect(page.getByTestId('goods-card-1001')).toBeVisible({ timeout: 15_000 });
 });
 
-test.afterEach(() => {
-  expect(missing, 'addresses the shop does not serve').toEqual([]);
-});
-
-test.beforeAll(() => {
-  test.setTimeout(180_000);
-  buildBench(BENCH_DIST);
-});
-
-/** Taps into a web page once the loading overlay is gone (a tap on the overlay only closes it). */
-async function tapIn(page: Page, frame: FrameLocator, selector: string): Promise<void> {
-  await expect(frame.locator(selector)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
-  await frame.locator(selector).click();
-}
+/** Taps into a web page once the loading overlay is gone and its frame stands still. */
+const tapIn = (page: Page, frame: FrameLocator, selector: string) => tapInFrame(page, frame.owner(), frame.locator(selector));
 
 const lastFrame = (page: Page) => page.frameLocator('iframe[name^="app-web-view"]').last();
 

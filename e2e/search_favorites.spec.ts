@@ -1,36 +1,12 @@
-import { join } from 'node:path';
-
 import { expect, type Page } from '@playwright/test';
 
-import { WEB_APP_BASE } from '../local-shop/server';
-import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
+import { MEMBER_TOKEN as TOKEN, signedInBenchTest } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
 
 // The search in Chromium, on the bench (no screen of the app opens it yet),
 // and the favourites list in the app itself, opened from the member centre.
 
-const BENCH_DIST = join(BENCH_ROOT, '.dist-search-bench');
-const TOKEN = 'demo-token-0912345678';
-
-let missing: string[] = [];
-
-const test = benchTest(BENCH_DIST, async (page, shop) => {
-  missing = [];
-  page.on('response', (response) => {
-    if (response.status() === 404) missing.push(response.url());
-  });
-  await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${TOKEN}`);
-  await openSearch(page);
-});
-
-test.afterEach(() => {
-  expect(missing, 'addresses the shop does not serve').toEqual([]);
-});
-
-test.beforeAll(() => {
-  test.setTimeout(180_000);
-  buildBench(BENCH_DIST);
-});
+const test = signedInBenchTest('search', (page) => openSearch(page));
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByTestId('open-search').click({ timeout: 20_000 });

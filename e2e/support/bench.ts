@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { startLocalShop, type RunningShop } from '../../local-shop/server';
+import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../../local-shop/server';
 
 // The bench app (e2e/router_harness) for views no screen of the app opens
 // yet, built from the app's own modules and served by a local shop on the
@@ -44,3 +44,32 @@ export function benchTest(dist: string, open: (page: Page, shop: RunningShop) =>
 }
 
 export const BENCH_ROOT = ROOT;
+
+/** The demo member the signed-in benches (and their app roads) use. */
+export const MEMBER_TOKEN = 'demo-token-0912345678';
+
+/**
+ * A bench test signed in as the demo member (the token in the bench's address), built once per
+ * spec file into `.dist-<name>-bench` and then opened by `open`; a test fails on any address the
+ * shop answers with 404.
+ */
+export function signedInBenchTest(name: string, open: (page: Page) => Promise<void>) {
+  const dist = join(ROOT, `.dist-${name}-bench`);
+  let missing: string[] = [];
+  const test = benchTest(dist, async (page, shop) => {
+    missing = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.goto(`${shop.origin}${WEB_APP_BASE}/?token=${MEMBER_TOKEN}`);
+    await open(page);
+  });
+  test.afterEach(() => {
+    expect(missing, 'addresses the shop does not serve').toEqual([]);
+  });
+  test.beforeAll(() => {
+    test.setTimeout(180_000);
+    buildBench(dist);
+  });
+  return test;
+}
