@@ -19,12 +19,13 @@ test('a landing page shows its blocks, and its purchase pop-up adds to the cart'
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/LP/summer')}`);
   await expect(appPage.getByTestId('lp-page')).toBeVisible({ timeout: 20_000 });
 
-  // the carousel, the picture grid and the article rows in their frames; the unlisted kind is left out
+  // the carousel, the picture grid, the article rows and the product grid in their frames; the unlisted kind is left out
   const page = appPage.getByTestId('lp-page');
   await expect(page.getByTestId('block-1-frame').getByTestId('swiper-801-pages')).toBeVisible();
   await expect(page.getByTestId('block-2-frame').getByTestId('block-frame-title')).toHaveText('夏日推薦');
   await expect(page.getByTestId('block-2-frame').getByTestId('picture-grid')).toBeVisible();
   await expect(page.getByTestId('block-6-frame').getByText('冷泡茶的三個小訣竅')).toBeVisible();
+  await expect(page.getByTestId('block-7-frame').getByTestId('goods-block-card-1001')).toBeAttached();
   await expect(page.getByTestId('block-99-frame')).toHaveCount(0);
 
   await expect(appPage.getByTestId('qz-cart-badge')).toHaveText('3');

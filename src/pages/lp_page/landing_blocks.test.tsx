@@ -36,9 +36,14 @@ test('blocks by kind in their frames; an unlisted kind is left out; margins conv
       ))}
     </View>,
   );
-  expect([1, 2, 6, 99].map((kind) => screen.queryAllByTestId(`block-${kind}-frame`).length)).toEqual([1, 1, 1, 0]);
+  expect([1, 2, 6, 7, 99].map((kind) => screen.queryAllByTestId(`block-${kind}-frame`).length)).toEqual([1, 1, 1, 1, 0]);
   expect(screen.getByTestId('swiper-801-pages')).toBeTruthy();
   expect(screen.getAllByTestId(/^article-row-/)).toHaveLength(1);
+  expect(screen.getAllByTestId(/^goods-block-card-/).map((card) => card.props.testID)).toEqual([
+    'goods-block-card-1002',
+    'goods-block-card-1001',
+    'goods-block-card-1003',
+  ]);
   // "10" on the 375 design: about 11.04 on a 414-wide screen, about 12.19 once the frame converts it
   expect(page.blocks.find((b) => b.id === 803)?.otherSet.margin_left).toBeCloseTo(11.04, 2);
   expect(paddingOf('block-2-frame-box').paddingLeft).toBeCloseTo(12.19, 2);
