@@ -26,6 +26,7 @@ export { ProductPage } from './products_page/product_page';
 export { SearchPage } from './search/search_page';
 export { FavoriteListPage } from './member_page/member_tab/favorite_list_page';
 export { WebviewPage } from './webview_page/webview_page';
+export { DetailScreen } from './chatroom_page/widgets/media_editor/detail_screen';
 export { WebViewDialogPage } from '../customize_widgets/web_view_dialog';
 export { MemberTaskPage } from '../customize_widgets/member_task/task_web_page';
 export { MemberPage } from './member_page/member_page_v2/member_page_view';

@@ -96,6 +96,13 @@ export class ChatUploadProvide extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Finished uploads whose frames went: forgotten, and their bubbles redrawn (as gone). */
+  handedOff(keys: readonly string[]): void {
+    if (keys.length === 0) return;
+    for (const key of keys) delete this.uploads[key];
+    this.notifyListeners();
+  }
+
   /** Logout: a new empty map, no notification; running uploads end recording nothing. */
   forgetAll(): void {
     this.uploads = {};

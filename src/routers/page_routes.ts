@@ -58,6 +58,10 @@ export interface PageRoutes {
   };
   /** The member-task site page, sliding in over the page; push it transparent. */
   MemberTaskPage: { props: { animationMs: number; fromX: number; fromY: number }; result: void };
+  /** The chat's media viewer over the room's media list, opened at `firstIndex`. */
+  MediaRoute: { props: { mediaArray: readonly unknown[]; firstIndex: number }; result: void };
+  /** The chat's picture editor over a local copy (`uri`) of the picture at `url`; true once the edit was sent. */
+  DetailScreen: { props: { url: string; uri: string }; result: boolean };
 }
 
 export type PageRouteName = keyof PageRoutes;

@@ -29,6 +29,8 @@ import { FavoriteListPage } from '../pages/member_page/member_tab/favorite_list_
 import { WebviewPage } from '../pages/webview_page/webview_page';
 import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_view_dialog';
 import { MemberTaskPage } from '../customize_widgets/member_task/task_web_page';
+import { MediaRoute } from '../pages/chatroom_page/widgets/media_viewer/media_show';
+import { DetailScreen } from '../pages/chatroom_page/widgets/media_editor/detail_screen';
 import * as pending from './pending_pages';
 
 export const routePages = {
@@ -63,6 +65,8 @@ export const routePages = {
   CartPage,
   LPPage,
   MemberTaskPage,
+  MediaRoute,
+  DetailScreen,
 };
 
 export type RoutePages = typeof routePages;

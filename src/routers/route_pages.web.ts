@@ -52,4 +52,6 @@ export const routePages: RoutePages = {
   CartPage: lazyNamed(later, 'CartPage'),
   LPPage: lazyNamed(later, 'LPPage'),
   MemberTaskPage: lazyNamed(later, 'MemberTaskPage'),
+  MediaRoute: lazyNamed(animated, 'MediaRoute'),
+  DetailScreen: lazyNamed(later, 'DetailScreen'),
 };

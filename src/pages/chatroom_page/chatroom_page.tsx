@@ -10,10 +10,12 @@ import { onBackPress } from '../../platform/back_press';
 import { CartProvide } from '../../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { ChatUploadProvide } from '../../provides/chat_upload_provide';
+import { MediaListProvide } from '../../provides/media_list_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { isMap, type JsonMap } from '../../provides/reply_values';
 import { useOwnPageClose } from '../../routers/page_entry_context';
+import { pushPageRoute } from '../../routers/page_routes';
 import { redirect } from '../../routers/url_router';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
@@ -212,9 +214,8 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
       const step = walkUploads(uploads.uploads, snapshot.entries);
       // Without an open socket a finished upload stays, unsent, until the room is set again.
       if (snapshot.connection === 'open' && session.diagnostics().roomReady) {
-        for (const done of step.finished) {
-          if (session.sendMedia(done.kind, done.url)) delete uploads.uploads[done.key];
-        }
+        const sent = step.finished.filter((done) => session.sendMedia(done.kind, done.url)).map((done) => done.key);
+        uploads.handedOff(sent);
       }
       for (const text of step.placeholders) session.appendUploadPlaceholder(text);
     };
@@ -315,6 +316,10 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
       getGoods,
       getGood,
       mediaArray: snap.mediaArray,
+      openMedia: (index: number) => {
+        lookupProvide(MediaListProvide).setShowControls(true);
+        void pushPageRoute('MediaRoute', { mediaArray: snap.mediaArray, firstIndex: index });
+      },
     }),
     [session, snap.agentNames, snap.agentAvatars, snap.room, snap.userId, showMoreOptions, getGoods, getGood, snap.mediaArray],
   );

@@ -1,0 +1,32 @@
+import { clampScale, mediaPages } from './media_pages';
+
+test('each item gives its page; anything unreadable an empty one', () => {
+  expect(
+    mediaPages([
+      { type: 'img', msg: 'https://s.example/a.jpg', msg_webp: 'https://s.example/a.webp' },
+      { type: 'img', msg: 'https://s.example/b.jpg', msg_webp: '' },
+      { type: 'vdo', msg: 'https://s.example/c.mp4' },
+      { type: 'text', msg: 'x' },
+      { type: 'vdo' },
+      null,
+      'x',
+    ]),
+  ).toEqual([
+    { kind: 'img', url: 'https://s.example/a.webp' },
+    { kind: 'img', url: 'https://s.example/b.jpg' },
+    { kind: 'vdo', url: 'https://s.example/c.mp4' },
+    { kind: 'empty' },
+    { kind: 'empty' },
+    { kind: 'empty' },
+    { kind: 'empty' },
+  ]);
+});
+
+test.each([
+  [0.5, 0.7],
+  [1.2, 1.2],
+  [9, 3.5],
+  [Number.NaN, 1],
+])('a pinch to %p overshoots no further than %p', (scale, held) => {
+  expect(clampScale(scale, { min: 0.7, max: 3.5 })).toBe(held);
+});
