@@ -39,7 +39,7 @@ export class ChatSocketServer {
     this.store = chatStoreOf(ctx);
     ctx.app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const path = (request.url ?? '').split('?')[0];
-      if (path !== CHAT_SOCKET_PATH || this.closing) {
+      if (path !== CHAT_SOCKET_PATH || this.closing || ctx.controls.chat.refuseConnections) {
         socket.destroy();
         return;
       }

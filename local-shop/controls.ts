@@ -49,6 +49,8 @@ export class ChatSocketControls {
   frameDelayMs = 0;
   /** How long the scripted agent takes to join after "ajax_pending" and to answer. */
   agentDelayMs = 300;
+  /** New sockets are refused (the app keeps trying to reconnect). */
+  refuseConnections = false;
   private commands: ChatSocketCommands | undefined;
 
   attach(commands: ChatSocketCommands): void {
@@ -71,6 +73,7 @@ export class ChatSocketControls {
     this.dropRate = 0;
     this.frameDelayMs = 0;
     this.agentDelayMs = 300;
+    this.refuseConnections = false;
   }
 }
 
