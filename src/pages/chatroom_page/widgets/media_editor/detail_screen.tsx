@@ -145,7 +145,7 @@ export function DetailScreen({ url, uri, close }: DetailScreenProps) {
           <Text style={styles.save}>{SAVE_AND_SEND_TEXT}</Text>
         </Pressable>
       </View>
-      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View testID="detail-body" style={styles.body} onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {ready && frame && size && shown ? (
           <View testID="detail-frame" style={{ width: frame.width, height: frame.height }}>
             <Image
