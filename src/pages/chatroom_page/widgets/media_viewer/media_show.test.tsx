@@ -5,14 +5,16 @@ import { StatusBar } from 'react-native';
 import { PageStackHarness, resetPageStack } from '../../../../../test/page_stack_harness';
 import { drawnWhen, useClockOnlyFakeTimers } from '../../../../../test/settle';
 import { withShop } from '../../../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../../../customize_widgets/overlay/overlay_store';
+import { getOverlaySnapshot, resetOverlaysForTests } from '../../../../customize_widgets/overlay/overlay_store';
 import { MediaListProvide } from '../../../../provides/media_list_provide';
 import { lookupProvide, resetProvidesForTests } from '../../../../provides/provide_registry';
 import { pushPageRoute } from '../../../../routers/page_routes';
 
 const shop = withShop();
 const picture = () => ({ type: 'img', msg: shop().origin + '/uploads/chat/photo_1.jpg', msg_webp: shop().origin + '/uploads/chat/photo_1.webp' });
-const media = () => [picture(), picture(), picture(), { type: 'text', msg: 'x' }, picture()];
+const video = () => ({ type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.mp4', msg_webp: '' });
+const media = () => [picture(), picture(), picture(), { type: 'text', msg: 'x' }, picture(), video()];
+const videos = jest.requireMock('expo-video') as typeof import('../../../../../test/mocks/expo_video');
 
 let locks: unknown[] = [];
 beforeEach(() => {
@@ -77,4 +79,43 @@ test('a tap on an empty page flips the controls and hides the status bar with th
   expect(hidden).toHaveBeenLastCalledWith(true, 'fade');
   await fireEvent.press(screen.getByTestId('media-empty-page'));
   expect(hidden).toHaveBeenLastCalledWith(false, 'fade');
+});
+
+test('a video plays once ready; a tap shows its pause icon, pause keeps the controls, play hides them', async () => {
+  const { closed } = await openViewer(5);
+  const player = videos.players.at(-1)!;
+  expect(player.source).toEqual({ uri: shop().origin + '/uploads/chat/clip_1.mp4' });
+  const loadings = () => getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading').length;
+  expect(loadings()).toBe(1);
+  await act(async () => {
+    player.emit('statusChange', { status: 'readyToPlay', duration: 10 });
+  });
+  expect(player.calls).toEqual(['play']);
+  await act(async () => {
+    player.emit('playingChange', { playing: true });
+  });
+  expect(loadings()).toBe(0);
+  // Opens with the close bar and without the player's controls.
+  expect(screen.queryByTestId('media-video-pause')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('media-video'));
+  expect(lookupProvide(MediaListProvide).showControls).toBe(true);
+  await fireEvent.press(screen.getByTestId('media-video-pause'));
+  await act(async () => {
+    player.emit('playingChange', { playing: false });
+  });
+  expect(player.calls).toEqual(['play', 'pause']);
+  await fireEvent.press(screen.getByTestId('media-video-play'));
+  expect(player.calls).toEqual(['play', 'pause', 'play']);
+  expect(lookupProvide(MediaListProvide).showControls).toBe(false);
+  expect(screen.queryByTestId('media-video-play')).toBeNull();
+  expect(screen.queryByTestId('media-video-pause')).toBeNull();
+
+  await act(async () => {
+    lookupProvide(MediaListProvide).setShowControls(true);
+  });
+  await fireEvent.press(screen.getByTestId('media-show-close'));
+  await drawnWhen(() => screen.queryByTestId('media-show') === null, 'the viewer to close');
+  await closed;
+  expect(player.released).toBe(true);
 });
