@@ -142,6 +142,13 @@ test('the viewer opens at the tapped picture; the editor sends its rotated crop 
     }, { timeout: 10_000 })
     .toBe(true);
 
+  // A tap on the picture hides the close bar and its edit button; a second shows them again.
+  await shown.click();
+  await expect(appPage.getByTestId('media-show-bar')).toHaveCount(0);
+  await expect(appPage.getByTestId('media-edit')).toHaveCount(0);
+  await shown.click();
+  await expect(appPage.getByTestId('media-show-bar')).toBeVisible();
+
   // The edit button comes after a second.
   const edit = appPage.getByTestId('media-image-item').filter({ has: shown }).getByTestId('media-edit');
   await expect(edit).toBeVisible({ timeout: 5_000 });

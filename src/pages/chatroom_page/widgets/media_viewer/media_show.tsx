@@ -20,7 +20,7 @@ import { MediaListProvide } from '../../../../provides/media_list_provide';
 import { lookupProvide, useProvide } from '../../../../provides/provide_registry';
 import { pushPageRoute, type PageRouteComponentProps } from '../../../../routers/page_routes';
 import { sw } from '../../../../services/screen_util';
-import { clampScale, mediaPages, type MediaPage } from './media_pages';
+import { clampOffset, clampScale, mediaPages, type MediaPage } from './media_pages';
 
 export const PARSING_PICTURE_TEXT = '解析圖片中...';
 
@@ -31,7 +31,10 @@ const RANGE = { min: 0.9, max: 3 };
 const EDIT_BUTTON_DELAY_MS = 1000;
 
 /** What the pages need of the viewer around them. */
-const ViewerContext = createContext<{ close: () => void }>({ close: () => undefined });
+const ViewerContext = createContext<{ close: () => void; setZoomed: (zoomed: boolean) => void }>({
+  close: () => undefined,
+  setZoomed: () => undefined,
+});
 
 /** One picture: pinch zoom, a tap flips the controls, the edit button after a second. */
 export function ImageItem({ url }: { url: string }) {
@@ -41,15 +44,34 @@ export function ImageItem({ url }: { url: string }) {
   const [canEdit, setCanEdit] = useState(false);
   const [scale, setScale] = useState(1);
   const [base, setBase] = useState(1);
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const [panBase, setPanBase] = useState({ x: 0, y: 0 });
+  const zoomed = scale > 1.01;
+  const { setZoomed } = viewer;
   useEffect(() => {
     const timer = setTimeout(() => setCanEdit(true), EDIT_BUTTON_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
+  // While zoomed in the picture pans and the pager holds still.
+  useEffect(() => {
+    setZoomed(zoomed);
+    return () => setZoomed(false);
+  }, [zoomed, setZoomed]);
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onStart(() => setBase(scale))
     .onUpdate((event) => setScale(clampScale(base * event.scale, OVERSHOOT)))
-    .onEnd(() => setScale((now) => clampScale(now, RANGE)));
+    .onEnd(() => {
+      const settled = clampScale(scale, RANGE);
+      setScale(settled);
+      setOffset((now) => clampOffset(now, settled, window));
+    });
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(zoomed)
+    .onStart(() => setPanBase(offset))
+    .onUpdate((event) => setOffset(clampOffset({ x: panBase.x + event.translationX, y: panBase.y + event.translationY }, scale, window)));
+  const gesture = Gesture.Simultaneous(pinch, pan);
 
   const edit = async () => {
     const close = loading({ text: PARSING_PICTURE_TEXT });
@@ -62,13 +84,13 @@ export function ImageItem({ url }: { url: string }) {
 
   return (
     <View style={styles.black} testID="media-image-item">
-      <GestureDetector gesture={pinch}>
+      <GestureDetector gesture={gesture}>
         <Pressable
           testID="media-image"
           accessibilityLabel={url}
           accessibilityValue={{ text: String(scale) }}
           onPress={() => media.setShowControls(!media.showControls)}
-          style={[styles.fill, { transform: [{ scale }] }]}
+          style={[styles.fill, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
         >
           <UsefulHttpImageWidget url={url} fit="contain" width={window.width} height={window.height} hideError />
         </Pressable>
@@ -170,6 +192,8 @@ export function MediaShow({ mediaArray, firstIndex, grown = true }: { mediaArray
   const [current, setCurrent] = useState(start);
   const list = useRef<FlatList<MediaPage>>(null);
   const currentRef = useRef(start);
+  const [zoomed, setZoomed] = useState(false);
+  const pageViewer = useMemo(() => ({ close: viewer.close, setZoomed }), [viewer.close]);
 
   // A turned phone keeps the page it showed; so does the end of the grow-in
   // (the browser's snap points move while the pager is scaled).
@@ -197,31 +221,34 @@ export function MediaShow({ mediaArray, firstIndex, grown = true }: { mediaArray
 
   return (
     <View style={styles.black} testID="media-show" accessibilityValue={{ now: current }}>
-      <FlatList
-        ref={list}
-        data={pages}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={pages.length > 0 ? start : undefined}
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(_item, index) => String(index)}
-        renderItem={renderPage}
-        extraData={`${width}:${current}`}
-        windowSize={3}
-        initialNumToRender={1}
-        scrollEventThrottle={16}
-        onScroll={(e) => {
-          const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-          const page = Math.max(0, Math.min(pages.length - 1, at));
-          if (page !== currentRef.current) {
-            currentRef.current = page;
-            setCurrent(page);
-          }
-        }}
-        style={styles.pager}
-      />
+      <ViewerContext.Provider value={pageViewer}>
+        <FlatList
+          ref={list}
+          data={pages}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={pages.length > 0 ? start : undefined}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={renderPage}
+          extraData={`${width}:${current}`}
+          windowSize={3}
+          initialNumToRender={1}
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            const at = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+            const page = Math.max(0, Math.min(pages.length - 1, at));
+            if (page !== currentRef.current) {
+              currentRef.current = page;
+              setCurrent(page);
+            }
+          }}
+          style={styles.pager}
+        />
+      </ViewerContext.Provider>
       {media.showControls ? (
         <View style={[styles.bar, { height: insets.top + sw(40), paddingTop: insets.top }]} testID="media-show-bar">
           <Pressable testID="media-show-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={viewer.close} style={styles.close}>
@@ -251,7 +278,7 @@ export function MediaRoute({ mediaArray, firstIndex, close }: MediaRouteProps) {
       void lockPortraitUp().catch(() => undefined);
     };
   }, []);
-  const viewer = useMemo(() => ({ close: () => close() }), [close]);
+  const viewer = useMemo(() => ({ close: () => close(), setZoomed: () => undefined }), [close]);
   return (
     <GestureHandlerRootView style={styles.page} testID="media-route">
       <ViewerContext.Provider value={viewer}>
