@@ -181,3 +181,77 @@ test('the viewer opens at the tapped picture; the editor sends its rotated crop 
   expect(size!.height).toBeLessThan(120);
   expect(size!.height).toBeGreaterThan(size!.width);
 });
+
+/** A short WebM clip recorded from a canvas in the page (Chromium encodes VP8 itself). */
+async function recordedClip(appPage: Page): Promise<Buffer> {
+  const base64 = await appPage.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < 12; i++) {
+      context.fillStyle = `rgb(${i * 20}, 80, 160)`;
+      context.fillRect(0, 0, 160, 120);
+      await new Promise((r) => setTimeout(r, 70));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a chosen video goes up with its thumbnail, shows its poster and opens the viewer on its page', async ({ appPage, shop }) => {
+  await openChat(appPage, shop);
+  const room = chatStoreOf(shop).roomOf(CHAT_MEMBER);
+  const videos = () => room.messages.filter((m) => m.type === 'video' && m.align === 'me');
+  const before = videos().length;
+  const clip = await recordedClip(appPage);
+  expect(clip.readUInt32BE(0)).toBe(0x1a45dfa3);
+  const mediaLists = () => shop.log.find('member/customer_service/get_media_list').length;
+  const listsBefore = mediaLists();
+
+  const chooser = appPage.waitForEvent('filechooser');
+  await appPage.getByTestId('chatroom-video').click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+  await expect.poll(() => videos().length - before, { timeout: 15_000 }).toBe(1);
+  const address = String(videos().at(-1)!.msg);
+  expect(address).toMatch(/\/uploads\/chat\/[0-9a-f-]+\.webm$/);
+  expect(shop.log.find('upload/chatroom_vdo')).toHaveLength(1);
+
+  const bubble = appPage.locator(`[data-testid="chat-video"][aria-label="${address}"]`);
+  await expect(bubble).toBeVisible({ timeout: 10_000 });
+  // The poster is the address ending in ".jpg", which the shop serves.
+  const poster = address.replace(/\.webm$/, '.jpg');
+  expect((await fetch(poster)).status).toBe(200);
+  await expect.poll(mediaLists, { timeout: 10_000 }).toBeGreaterThan(listsBefore);
+  await appPage.waitForTimeout(500);
+
+  await bubble.click();
+  await expect(appPage.getByTestId('media-video-item')).toBeVisible({ timeout: 10_000 });
+  const page = appPage.locator(`[data-testid="media-video"][aria-label="${address}"]`);
+  await expect
+    .poll(async () => {
+      const box = await page.boundingBox();
+      return box !== null && Math.abs(box.x) < 2;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  // Once it plays, a tap shows the player's controls with the pause icon and its progress bar.
+  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.click();
+  await expect(appPage.getByTestId('media-video-pause')).toBeVisible();
+  await expect(appPage.getByTestId('video-progress')).toBeVisible();
+  await appPage.getByTestId('media-video-pause').click();
+  await expect(appPage.getByTestId('media-video-play')).toBeVisible();
+  await appPage.getByTestId('media-show-close').click();
+  await expect(appPage.getByTestId('media-route')).toHaveCount(0, { timeout: 10_000 });
+  await expect(appPage.getByTestId('chatroom-page')).toBeVisible();
+});
