@@ -255,3 +255,26 @@ test('a chosen video goes up with its thumbnail, shows its poster and opens the 
   await expect(appPage.getByTestId('media-route')).toHaveCount(0, { timeout: 10_000 });
   await expect(appPage.getByTestId('chatroom-page')).toBeVisible();
 });
+
+test('a long press on a picture offers "下載", which downloads it and says "下載完成"', async ({ appPage, shop }) => {
+  await openChat(appPage, shop);
+  const pictures = ownPictures(shop);
+  const before = pictures().length;
+  await choose(appPage, [{ name: 'keep.png', mimeType: 'image/png', buffer: widePng(100, 70) }]);
+  await expect.poll(() => pictures().length - before, { timeout: 10_000 }).toBe(1);
+  const address = String(pictures().at(-1)!.src);
+  const bubble = appPage.locator(`[data-testid="chat-picture"][aria-label="${address}"]`);
+  await expect(bubble).toBeVisible({ timeout: 10_000 });
+
+  const box = (await bubble.boundingBox())!;
+  await appPage.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await appPage.mouse.down();
+  await appPage.waitForTimeout(800);
+  await appPage.mouse.up();
+  const download = appPage.waitForEvent('download');
+  await appPage.getByTestId('chat-media-download').click();
+  expect((await download).suggestedFilename()).toBe(address.split('/').pop());
+  await expect(appPage.getByText('下載完成')).toBeVisible({ timeout: 10_000 });
+  // The viewer did not open: a long press is not a tap.
+  await expect(appPage.getByTestId('media-route')).toHaveCount(0);
+});
