@@ -72,22 +72,31 @@ test('a picture cancelled mid-upload is never sent', async ({ appPage, shop }) =
   expect(pictures().length).toBe(before);
 });
 
-test('a refused upload shows the cross; "重傳" sends it again and it arrives', async ({ appPage, shop }) => {
+test('a refused upload shows the cross; "重傳" sends it again, after what went meanwhile', async ({ appPage, shop }) => {
   await openChat(appPage, shop);
   const pictures = ownPictures(shop);
   const before = pictures().length;
-  shop.controls.set('upload/chatroom_img', { status: 500, times: 1 });
+  shop.controls.set('upload/chatroom_img', { status: 500 });
   await choose(appPage, [{ name: 'refused.png', mimeType: 'image/png', buffer: widePng(90, 60) }]);
   await expect(appPage.getByTestId('chat-upload-failed')).toBeVisible({ timeout: 10_000 });
   await appPage.waitForTimeout(500);
   expect(pictures().length).toBe(before);
 
+  // Another picture goes while the refused one waits.
+  shop.controls.clear('upload/chatroom_img');
+  await choose(appPage, [{ name: 'meanwhile.png', mimeType: 'image/png', buffer: widePng(30, 30) }]);
+  await expect.poll(() => pictures().length - before, { timeout: 10_000 }).toBe(1);
+  await expect(appPage.getByTestId('chat-row-upload')).toHaveCount(1);
+  const meanwhile = String(pictures().at(-1)!.src);
+
   await appPage.getByTestId('chat-row-upload').click();
   await expect(appPage.getByTestId('chat-upload-retry')).toBeVisible();
   await expect(appPage.getByTestId('chat-upload-cancel')).toBeVisible();
   await appPage.getByTestId('chat-upload-retry').click();
-  await expect.poll(() => pictures().length - before, { timeout: 10_000 }).toBe(1);
-  expect(shop.log.find('upload/chatroom_img')).toHaveLength(2);
+  await expect.poll(() => pictures().length - before, { timeout: 10_000 }).toBe(2);
+  expect(shop.log.find('upload/chatroom_img')).toHaveLength(3);
+  expect(String(pictures().at(-2)!.src)).toBe(meanwhile);
+  expect(String(pictures().at(-1)!.src)).not.toBe(meanwhile);
   await expect(appPage.getByTestId('chat-row-upload')).toHaveCount(0, { timeout: 10_000 });
 });
 
