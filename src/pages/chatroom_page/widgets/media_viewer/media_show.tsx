@@ -40,7 +40,7 @@ const ViewerContext = createContext<{ close: () => void; setZoomed: (zoomed: boo
 export function ImageItem({ url }: { url: string }) {
   const media = useProvide(MediaListProvide);
   const viewer = useContext(ViewerContext);
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [canEdit, setCanEdit] = useState(false);
   const [scale, setScale] = useState(1);
   const [base, setBase] = useState(1);
@@ -64,13 +64,13 @@ export function ImageItem({ url }: { url: string }) {
     .onEnd(() => {
       const settled = clampScale(scale, RANGE);
       setScale(settled);
-      setOffset((now) => clampOffset(now, settled, window));
+      setOffset((now) => clampOffset(now, settled, screenSize));
     });
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(zoomed)
     .onStart(() => setPanBase(offset))
-    .onUpdate((event) => setOffset(clampOffset({ x: panBase.x + event.translationX, y: panBase.y + event.translationY }, scale, window)));
+    .onUpdate((event) => setOffset(clampOffset({ x: panBase.x + event.translationX, y: panBase.y + event.translationY }, scale, screenSize)));
   const gesture = Gesture.Simultaneous(pinch, pan);
 
   const edit = async () => {
@@ -92,7 +92,7 @@ export function ImageItem({ url }: { url: string }) {
           onPress={() => media.setShowControls(!media.showControls)}
           style={[styles.fill, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
         >
-          <UsefulHttpImageWidget url={url} fit="contain" width={window.width} height={window.height} hideError />
+          <UsefulHttpImageWidget url={url} fit="contain" width={screenSize.width} height={screenSize.height} hideError />
         </Pressable>
       </GestureDetector>
       {media.showControls && canEdit ? (
