@@ -140,3 +140,26 @@ test('a video shows its poster: the address ending in ".jpg"', async () => {
   await act(async () => undefined);
   expect(JSON.stringify(screen.toJSON())).toContain('https://s.example/uploads/chat/v.1.jpg');
 });
+
+test('a row drawn again for another picture starts idle, while the first download goes on and ends with its toast', async () => {
+  const first = shop().origin + '/uploads/chat/photo_1.jpg';
+  shop().controls.set('/uploads/chat/photo_1.jpg', { latencyMs: 300 });
+  const env = { session: null, agentNames: {}, agentAvatars: {}, memberName: '王小明' };
+  const view = await render(
+    <ChatRowContext.Provider value={env}>
+      <ChatMessageRow entry={{ align: 'me', type: 'img', src: first }} position={0} />
+      <OverlayHost />
+    </ChatRowContext.Provider>,
+  );
+  await fireEvent(screen.getByTestId('chat-picture'), 'longPress', { nativeEvent: { pageX: 100, pageY: 300 } });
+  await fireEvent.press(screen.getByTestId('chat-media-download'));
+  expect(screen.getByTestId('chat-media-download-ring')).toBeTruthy();
+  await view.rerender(
+    <ChatRowContext.Provider value={env}>
+      <ChatMessageRow entry={{ align: 'me', type: 'img', src: shop().origin + '/uploads/chat/photo_1.webp' }} position={0} />
+      <OverlayHost />
+    </ChatRowContext.Provider>,
+  );
+  expect(screen.queryByTestId('chat-media-download-ring')).toBeNull();
+  await waitFor(() => expect(toasts()).toEqual(['下載完成']));
+});

@@ -602,9 +602,10 @@ export const ChatMessageRow = memo(function ChatMessageRow({ entry: stored }: { 
       return <TextBubble entry={entry} />;
     case 'img':
     case 'vdo':
-      return <MediaBubble entry={entry} kind={kind} />;
+      // Keyed by what they show: a recycled row must not carry another bubble's download or load state.
+      return <MediaBubble key={String(entry.type) + ':' + mediaBubbleOf(entry).address} entry={entry} kind={kind} />;
     case 'placeholder':
-      return <UploadBubble entry={entry} />;
+      return <UploadBubble key={text(entry.name)} entry={entry} />;
     case 'robot':
       return <QuestionCard entry={entry} />;
     case 'product':
