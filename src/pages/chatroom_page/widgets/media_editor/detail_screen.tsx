@@ -145,7 +145,13 @@ export function DetailScreen({ url, uri, close }: DetailScreenProps) {
           <Text style={styles.save}>{SAVE_AND_SEND_TEXT}</Text>
         </Pressable>
       </View>
-      <View testID="detail-body" style={styles.body} onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View testID="detail-body" style={styles.body} onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          if (width === box.width && height === box.height) return;
+          // A turned phone gives the frame a new scale: the crop starts again from the whole picture.
+          setBox({ width, height });
+          setCrop(null);
+        }}>
         {ready && frame && size && shown ? (
           <View testID="detail-frame" style={{ width: frame.width, height: frame.height }}>
             <Image
