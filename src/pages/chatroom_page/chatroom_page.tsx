@@ -318,7 +318,8 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
       mediaArray: snap.mediaArray,
       openMedia: (index: number) => {
         lookupProvide(MediaListProvide).setShowControls(true);
-        void pushPageRoute('MediaRoute', { mediaArray: snap.mediaArray, firstIndex: index });
+        // Transparent: the viewer grows in over the chat itself instead of sliding in.
+        void pushPageRoute('MediaRoute', { mediaArray: snap.mediaArray, firstIndex: index }, { presentation: 'transparent' });
       },
     }),
     [session, snap.agentNames, snap.agentAvatars, snap.room, snap.userId, showMoreOptions, getGoods, getGood, snap.mediaArray],

@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { DeviceEventEmitter, Image } from 'react-native';
 
 import { PageStackHarness, resetPageStack } from '../../../../../test/page_stack_harness';
 import { tinyJpeg } from '../../../../../test/picture_files';
 import { drawnWhen } from '../../../../../test/settle';
 import { withShop } from '../../../../../test/shop_harness';
 import { resetOverlaysForTests } from '../../../../customize_widgets/overlay/overlay_store';
+import { onBackPress } from '../../../../platform/back_press';
 import { CartProvide } from '../../../../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../../../../provides/chat_room_message_provide';
 import { ChatUploadProvide } from '../../../../provides/chat_upload_provide';
@@ -82,4 +83,21 @@ test('closing refreshes the three counters and sends nothing', async () => {
   for (const count of counters) expect(count).toHaveBeenCalledWith(TOKEN);
   expect(lookupProvide(ChatUploadProvide).uploads).toEqual({});
   expect(manipulator.actions).toEqual([]);
+});
+
+test('the system back closes the editor as its close button does, and only the editor', async () => {
+  const count = jest.spyOn(lookupProvide(CartProvide), 'getCount').mockResolvedValue(undefined);
+  const below = jest.fn(() => true);
+  const stop = onBackPress(below);
+  try {
+    const { result } = await openEditor();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(await result).toBeUndefined();
+    expect(count).toHaveBeenCalledWith(TOKEN);
+    expect(below).not.toHaveBeenCalled();
+  } finally {
+    stop();
+  }
 });

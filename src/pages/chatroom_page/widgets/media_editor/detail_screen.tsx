@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, type AppIconName } from '../../../../customize_widgets/app_icon';
 import { clearAllOverlays } from '../../../../customize_widgets/overlay/overlay';
+import { useBackPress } from '../../../../customize_widgets/use_back_press';
 import { CartProvide } from '../../../../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../../../../provides/chat_room_message_provide';
 import { MessageProvide } from '../../../../provides/message_provide';
@@ -119,6 +120,10 @@ export function DetailScreen({ url, uri, close }: DetailScreenProps) {
     close();
     clearAllOverlays();
   };
+
+  // The system back closes the editor as its close button does.
+  const [onBack] = useState(() => onClose);
+  useBackPress(onBack);
 
   const onSave = async () => {
     if (!ready || !size || !frame || saving.current) return;

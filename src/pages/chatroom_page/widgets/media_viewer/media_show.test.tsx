@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { StatusBar } from 'react-native';
+import { DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { PageStackHarness, resetPageStack } from '../../../../../test/page_stack_harness';
 import { drawnWhen, useClockOnlyFakeTimers } from '../../../../../test/settle';
 import { withShop } from '../../../../../test/shop_harness';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../../../../customize_widgets/overlay/overlay_store';
+import { onBackPress } from '../../../../platform/back_press';
 import { MediaListProvide } from '../../../../provides/media_list_provide';
 import { lookupProvide, resetProvidesForTests } from '../../../../provides/provide_registry';
 import { pushPageRoute } from '../../../../routers/page_routes';
@@ -118,4 +119,20 @@ test('a video plays once ready; a tap shows its pause icon, pause keeps the cont
   await drawnWhen(() => screen.queryByTestId('media-show') === null, 'the viewer to close');
   await closed;
   expect(player.released).toBe(true);
+});
+
+test('the system back closes the viewer, not the page below it', async () => {
+  const below = jest.fn(() => true);
+  const stop = onBackPress(below);
+  try {
+    const { closed } = await openViewer(0);
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await drawnWhen(() => screen.queryByTestId('media-show') === null, 'the viewer to close');
+    await closed;
+    expect(below).not.toHaveBeenCalled();
+  } finally {
+    stop();
+  }
 });

@@ -8,6 +8,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../../customize_widgets/app_icon';
+import { useBackPress } from '../../../../customize_widgets/use_back_press';
 import { closeAllLoading, initPageStartLoadingToast, loading } from '../../../../customize_widgets/overlay/overlay';
 import { UsefulHttpImageWidget } from '../../../../customize_widgets/useful_http_image_widget';
 import { CHAT_VIDEO_COLORS, VideoProgressBar } from '../../../../customize_widgets/video_progress_bar';
@@ -279,6 +280,10 @@ export function MediaRoute({ mediaArray, firstIndex, close }: MediaRouteProps) {
     };
   }, []);
   const viewer = useMemo(() => ({ close: () => close(), setZoomed: () => undefined }), [close]);
+  // The system back closes the viewer (not the chat below it). Made once, so the
+  // listener stays below that of an editor opened over the viewer.
+  const [onBack] = useState(() => () => close());
+  useBackPress(onBack);
   return (
     <GestureHandlerRootView style={styles.page} testID="media-route">
       <ViewerContext.Provider value={viewer}>
