@@ -110,7 +110,8 @@ test('a link to the site home with index 3 pops back home and selects that tab',
   await tapInPage(appPage, frame.locator('#home-index'));
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(0);
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible();
-  await expect(appPage.getByTestId('home-tab-placeholder')).toBeVisible();
+  await expect(appPage.getByTestId('home-page')).toBeVisible();
+  await expect(appPage.getByTestId('home-tab-3')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a link to another site path goes to the router while the page stays', async ({ appPage, shop }) => {
@@ -170,7 +171,7 @@ test('open_web_dialog: a page opened from the dialog shows above it; a home link
   await tapInPage(appPage, inDialog.locator('#home-index'));
   await expect(box).toHaveCount(0);
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(0);
-  await expect(appPage.getByTestId('home-tab-placeholder')).toBeVisible();
+  await expect(appPage.getByTestId('home-page')).toBeVisible();
 });
 
 test('the member-address page runs in the in-app browser; the store map becomes the store post', async ({

@@ -84,6 +84,14 @@ export class ShopControls {
   /** Whether `latencyMs` also holds up the app's own files under /webapp/ (benchmarks). */
   latencyOnAppFiles = false;
   readonly chat = new ChatSocketControls();
+  /** The home page's start-up pop-ups (login discount, bounce ads, surveys); off, their requests answer "nothing to show". */
+  homePopups: boolean;
+  /** A home tab whose one product grid holds this many products (benchmarks); null for the demo's tabs. */
+  homeGridSize: number | null = null;
+
+  constructor(private readonly defaults: { homePopups?: boolean } = {}) {
+    this.homePopups = defaults.homePopups ?? true;
+  }
 
   set(path: string, fault: Fault): void {
     this.faults.set(pathKey(path), { ...fault });
@@ -95,6 +103,8 @@ export class ShopControls {
       this.latencyMs = 0;
       this.latencyOnAppFiles = false;
       this.chat.reset();
+      this.homePopups = this.defaults.homePopups ?? true;
+      this.homeGridSize = null;
     } else this.faults.delete(pathKey(path));
   }
 

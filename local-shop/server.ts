@@ -18,6 +18,8 @@ export interface ShopOptions {
   httpControls?: boolean;
   /** Folder of the app's web build, served under /webapp/. */
   webRoot?: string;
+  /** The home page's start-up pop-ups; on unless turned off (tests that do not look at them). */
+  homePopups?: boolean;
 }
 
 export interface RunningShop extends ShopContext {
@@ -49,7 +51,7 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
     forceCloseConnections: true,
     routerOptions: { ignoreDuplicateSlashes: true },
   });
-  const ctx: ShopContext = { app, state: new ShopState(), log: new RequestLog(), controls: new ShopControls() };
+  const ctx: ShopContext = { app, state: new ShopState(), log: new RequestLog(), controls: new ShopControls({ homePopups: options.homePopups }) };
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
@@ -144,6 +146,14 @@ function registerHttpControls(ctx: ShopContext): void {
       return reply.code(400).send({ error: 'path and fault required' });
     }
     ctx.controls.set(body.path, body.fault as never);
+    return { ok: true };
+  });
+  app.put('/__shop__/home', async (request) => {
+    const body = (request.body ?? {}) as { popups?: unknown; gridSize?: unknown };
+    if (typeof body.popups === 'boolean') ctx.controls.homePopups = body.popups;
+    if (body.gridSize === null || (typeof body.gridSize === 'number' && Number.isInteger(body.gridSize) && body.gridSize >= 0 && body.gridSize <= 10_000)) {
+      ctx.controls.homeGridSize = body.gridSize;
+    }
     return { ok: true };
   });
   app.delete('/__shop__/fault', async () => {

@@ -7,6 +7,7 @@ import { registerChatRoutes } from './chat_routes';
 import { registerChatUploadRoutes } from './chat_uploads';
 import { registerCoreRoutes } from './core';
 import { registerGoodsRoutes } from './goods_routes';
+import { registerHomePageRoutes } from './home_page_routes';
 import { registerHostedPageRoutes } from './hosted_pages_routes';
 import { registerLandingRoutes } from './landing_routes';
 import { registerLinksRoutes } from './links_routes';
@@ -48,6 +49,7 @@ export function registerAllRoutes(ctx: ShopContext): void {
   registerCartRoutes(ctx);
   registerLandingRoutes(ctx);
   registerCategoryRoutes(ctx);
+  registerHomePageRoutes(ctx);
   registerChatUploadRoutes(ctx);
   registerAssetFiles(ctx);
 }

@@ -122,7 +122,7 @@ export function registerMemberServiceRoutes(ctx: ShopContext): void {
   // Surveys: the list holds only the ones this member has not answered.
   route('GET', '/api/app/ask/get_ask_no_write', async (request) => {
     const m = member(request);
-    if (!m) return [];
+    if (!m || !ctx.controls.homePopups) return [];
     const answered = setOf(state.answeredAsks, m.id);
     return withOrigin(
       state.demo.askList.filter((a) => !answered.has(a.id)),

@@ -41,6 +41,9 @@ export function stateRoutesStateOf(ctx: Pick<ShopContext, 'app'>): StateRoutesSt
   return state;
 }
 
+/** The login-discount reply with nothing to show. */
+const NO_LOGIN_DISCOUNT = { show_login_discount: '', get_login_discount: '', type: 'NO', image: '', link: '' };
+
 function badRequest(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(400).send({ message: 'bad request', error });
 }
@@ -69,9 +72,12 @@ export function registerStateRoutes(ctx: ShopContext): void {
 
     route('GET', '/api/app/initialize_content', async (request) => withOrigin(state.demo.initialContent, originOf(request)));
 
-    route('GET', '/api/app/bounce', async (request) => withOrigin(state.demo.bounce, originOf(request)));
+    route('GET', '/api/app/bounce', async (request) =>
+      ctx.controls.homePopups ? withOrigin(state.demo.bounce, originOf(request)) : { bounce: [], bounceId: [] },
+    );
 
     route('GET', '/api/app/login_discount', async (request) => {
+      if (!ctx.controls.homePopups) return NO_LOGIN_DISCOUNT;
       const offer = member(request) ? state.demo.loginDiscount.member : state.demo.loginDiscount.guest;
       return withOrigin(offer, originOf(request));
     });

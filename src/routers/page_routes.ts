@@ -27,6 +27,8 @@ export interface PageRoutes {
   /** Closes with true after a successful save. */
   InitialProfileSetupPage: { props: NoProps; result: boolean };
   GiveSharePage: { props: { color: string; image: string; afterLogin: () => unknown }; result: void };
+  /** The search page; `index` 0 opens its goods results. */
+  SearchPage: { props: { index?: number }; result: void };
   /** The articles of one tag. */
   SearchPostTagPage: { props: { tag: string }; result: void };
   /** A hosted post in the page frame; `tag` is the frame's page tag. */

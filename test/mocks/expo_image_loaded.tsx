@@ -4,14 +4,15 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-type Props = { testID?: string; onLoadStart?: () => void; onLoad?: (event: { source: { width: number; height: number } }) => void };
+type Props = { testID?: string; source?: unknown; onLoadStart?: () => void; onLoad?: (event: { source: { width: number; height: number } }) => void };
 
-export function Image({ testID, onLoadStart, onLoad }: Props) {
+export function Image({ testID, source, onLoadStart, onLoad }: Props) {
   useEffect(() => {
     onLoadStart?.();
     onLoad?.({ source: { width: 100, height: 40 } });
     // once per drawn picture
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <View testID={testID} />;
+  // The source stays readable for tests that check which picture is drawn.
+  return <View testID={testID} {...({ source } as object)} />;
 }

@@ -19,7 +19,9 @@ import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
 import { EXIT_REPORT_WAIT_MS, MESSAGE_LIST_PATH } from './root_shell';
 
-const shop = withShop();
+// The home page's pictures report themselves loaded, so no spinner keeps turning.
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
+const shop = withShop({ homePopups: false });
 
 const MEMBER = 'demo-token-0912345678'; // chat 2, notices 2 of 3, no community news
 const BUSY_MEMBER = 'demo-token-0987654321'; // chat 0, notices 120 of 125, community news
@@ -80,7 +82,7 @@ function uriOf(slot: string): string {
 
 describe('root shell: bar and body', () => {
   test.each([
-    [0, 'home', 'home-selected', 'member-unselected', 'home-tab-placeholder'],
+    [0, 'home', 'home-selected', 'member-unselected', 'home-page-v2'],
     [4, 'member', 'home-unselected', 'member-selected', 'member-page'],
   ])('tab %p (%s) shows five slots with their pictures and the right body', async (index, name, home, member, body) => {
     lookupProvide(CurrentIndexProvide).changeIndex(index, name);
@@ -154,7 +156,7 @@ describe('root shell: bar and body', () => {
     await mountShell();
     await settle(() => tab()[0] === 0, 'the home tab');
     expect(tab()).toEqual([0, 'home']);
-    expect(screen.getByTestId('home-tab-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-page-v2')).toBeTruthy();
   });
 
   test('the member page shown after a registration clears the just-registered flag', async () => {
@@ -198,7 +200,7 @@ describe('root shell: slot taps', () => {
     await mountShell();
     await fireEvent.press(screen.getByTestId('shell-slot-home'));
     expect(tab()).toEqual([0, 'home']);
-    expect(screen.getByTestId('home-tab-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('home-page-v2')).toBeTruthy();
     await settle(() => shop().log.find('get_real_url').length === 1, 'the page view');
     expect(shop().log.find('get_real_url')[0].form).toEqual({ routeName: '/home' });
   });

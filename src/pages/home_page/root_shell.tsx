@@ -24,8 +24,8 @@ import { pushLoginRegisterPage } from '../../services/login_gate';
 import { initAppTrackingTransparency } from '../../services/service_method';
 import { UserPageEvent } from '../../services/user_page_event';
 import { screenWidth, sh } from '../../services/screen_util';
+import { HomePageV2 } from '../home_page_v2/home_page_v2';
 import { MemberPage } from '../member_page/member_page_v2/member_page';
-import { HomeTabPlaceholder } from './pending_tabs';
 import { shellHooks } from '../../services/shell_hooks';
 
 const BAR_COLOR = 'rgb(252, 252, 252)';
@@ -171,7 +171,7 @@ function BasePage() {
     if (!isMember && !isHome) lookupProvide(CurrentIndexProvide).changeIndex(0, 'home');
   }, [isMember, isHome]);
 
-  return isMember ? <MemberPage /> : <HomeTabPlaceholder />;
+  return isMember ? <MemberPage /> : <HomePageV2 />;
 }
 
 function SlotPicture({ name, testID }: { name: string; testID: string }) {

@@ -16,7 +16,7 @@ export interface AddTitleAndContentMarginProps {
 }
 
 /** Takes no height: a 1-high line centred on its place. */
-function Seam({ color, width, testID }: { color: string; width: number; testID: string }) {
+export function Seam({ color, width, testID }: { color: string; width: number; testID: string }) {
   return (
     <View style={styles.seamPlace} testID={testID}>
       <View style={{ position: 'absolute', top: -0.5, height: 1, width, backgroundColor: color }} />
@@ -24,7 +24,7 @@ function Seam({ color, width, testID }: { color: string; width: number; testID: 
   );
 }
 
-function Title({ layout }: { layout: FrameLayout }) {
+export function Title({ layout }: { layout: FrameLayout }) {
   if (layout.title === '') return null;
   return (
     <Text

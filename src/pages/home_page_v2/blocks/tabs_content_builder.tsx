@@ -57,10 +57,12 @@ export class TabsContentBuilder {
     ));
   }
 
-  /** One row per article of an article block (area type 6). */
-  static createBlogArea(children: unknown): ReactElement[] {
+  /** One row per article of an article block (area type 6); `firstIndex` numbers a slice of a longer list. */
+  static createBlogArea(children: unknown, firstIndex = 0): ReactElement[] {
     const items = Array.isArray(children) ? children.filter((c): c is JsonMap => typeof c === 'object' && c !== null && !Array.isArray(c)) : [];
-    return items.map((item, i) => (
+    return items.map((item, at) => {
+      const i = at + firstIndex;
+      return (
       <Pressable
         key={i}
         testID={`article-row-${i}`}
@@ -78,7 +80,8 @@ export class TabsContentBuilder {
           </Text>
         </View>
       </Pressable>
-    ));
+      );
+    });
   }
 
   static _calculatePadding(otherSet: unknown, areaType: number): { left: number; right: number } {
