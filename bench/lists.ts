@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop } from '../local-shop/server';
 import { chatListBench } from './chat_list';
+import { homeGridBench } from './home_grid';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, '.bench', 'dist');
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   const lines: string[] = [];
   try {
     lines.push(...(await chatListBench(browser, shop, RUNS)));
+    lines.push(...(await homeGridBench(browser, shop, RUNS)));
   } finally {
     await browser.close();
     shop.app.server.closeAllConnections();

@@ -111,7 +111,8 @@ test('a link to the site home with index 3 pops back home and selects that tab',
   await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(0);
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible();
   await expect(appPage.getByTestId('home-page')).toBeVisible();
-  await expect(appPage.getByTestId('home-tab-3')).toHaveAttribute('aria-selected', 'true');
+  // The demo's tab keys are the tab ids: "3" is the third tab.
+  await expect(appPage.getByTestId('home-tab-2')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a link to another site path goes to the router while the page stays', async ({ appPage, shop }) => {

@@ -5,11 +5,17 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../../local-shop/server';
 
 // Each test gets its own local shop serving the web build (dist/) and the
-// site on one origin, and a page that fails the test on any page error.
-export const test = base.extend<{ shop: RunningShop; appPage: Page; pageErrors: Error[] }>({
-  // eslint-disable-next-line no-empty-pattern
-  shop: async ({}, provide) => {
-    const shop = await startLocalShop({ port: 0, webRoot: process.env.WEB_DIST ?? join(__dirname, '..', '..', 'dist') });
+// site on one origin, and a page that fails the test on any page error. The
+// home page's start-up pop-ups would cover the shell: they are off unless a
+// test turns them on (`test.use({ homePopups: true })`).
+export const test = base.extend<{ shop: RunningShop; appPage: Page; pageErrors: Error[]; homePopups: boolean }>({
+  homePopups: [false, { option: true }],
+  shop: async ({ homePopups }, provide) => {
+    const shop = await startLocalShop({
+      port: 0,
+      webRoot: process.env.WEB_DIST ?? join(__dirname, '..', '..', 'dist'),
+      homePopups,
+    });
     await provide(shop);
     await shop.close();
   },

@@ -12,16 +12,17 @@ const get = async (path: string, token = '') =>
   (await fetch(shop.origin + path, { headers: token ? { authorization: 'Bearer ' + token } : {} })).json() as Promise<Record<string, unknown>>;
 type Tab = { name: string; id: unknown; child: { area_type: unknown; children: Record<string, unknown>[] }[] };
 
-test('the home reply: an integer tab with every block kind, an empty tab, a web tab and a last tea tab', async () => {
+test('the home reply: an integer tab with every block kind, an empty tab, another block tab, a web tab and a last tea tab', async () => {
   const reply = await get('/api/app/index_version2', MEMBER);
   const tabs = reply.tab_data as Tab[];
   expect(tabs.map((t) => [t.id, t.child.length > 0])).toEqual([
     [1, true],
     [2, false],
+    [3, true],
     ['pages/about-terms', false],
     ['pages/tea-house', false],
   ]);
-  expect(tabs[0].child.map((b) => String(b.area_type))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+  expect(tabs[0].child.map((b) => String(b.area_type))).toEqual(['1', '2', '3', '5', '6', '7', '4', '8']);
   const grid = tabs[0].child.find((b) => b.area_type === 7)!;
   expect(grid.children[0]).toMatchObject({ id: 1001, gid: 1001, goods_name: '山茶花護手霜', goods_thumb: shop.origin + '/uploads/goods/1001.png' });
   expect(reply.member_track).toEqual([1002]);
@@ -34,7 +35,7 @@ test('the grid switch puts one grid of that many products in the first tab', asy
   const tabs = (await get('/api/app/index_version2')).tab_data as Tab[];
   expect(tabs[0].child).toHaveLength(1);
   expect(tabs[0].child[0].children).toHaveLength(20);
-  expect(tabs).toHaveLength(4);
+  expect(tabs).toHaveLength(5);
 });
 
 test.each([

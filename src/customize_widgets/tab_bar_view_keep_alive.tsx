@@ -54,6 +54,8 @@ export interface TabBarViewKeepALiveProps {
 export function TabBarViewKeepALive({ tabController, tabContentSet, scrollEnabled = true }: TabBarViewKeepALiveProps) {
   const index = useTabIndex(tabController);
   const [width, setWidth] = useState(0);
+  // Pages get the view's height too: a list inside a page scrolls only within a bounded height.
+  const [height, setHeight] = useState(0);
   const [shown, setShown] = useState<Set<number>>(() => new Set([index]));
   const scroller = useRef<ScrollView>(null);
   // a tab shown once stays mounted
@@ -63,7 +65,10 @@ export function TabBarViewKeepALive({ tabController, tabContentSet, scrollEnable
     if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: true });
   }, [index, width]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    setHeight(event.nativeEvent.layout.height);
+  };
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     tabController.animateTo(Math.round(event.nativeEvent.contentOffset.x / width));
@@ -81,7 +86,11 @@ export function TabBarViewKeepALive({ tabController, tabContentSet, scrollEnable
         contentOffset={{ x: index * width, y: 0 }}
       >
         {tabContentSet.map((page, i) => (
-          <View key={i} style={{ width: width || undefined, flex: width ? undefined : 1 }} testID={`tab-page-${i}`}>
+          <View
+            key={i}
+            style={{ width: width || undefined, height: height || undefined, flex: width ? undefined : 1 }}
+            testID={`tab-page-${i}`}
+          >
             {shown.has(i) ? <KeepTabContent>{page}</KeepTabContent> : null}
           </View>
         ))}

@@ -10,7 +10,7 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -59,7 +59,8 @@ function isTransparent(options: unknown): boolean {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  hidden: { display: 'none' },
+  // Covered pages keep their layout (a virtualized list laid out at zero size would draw every row).
+  hidden: { visibility: 'hidden' } as unknown as ViewStyle,
 });
 
 export const createPageStackNavigator = createNavigatorFactory(PageStackNavigator) as typeof import('@react-navigation/native-stack').createNativeStackNavigator;

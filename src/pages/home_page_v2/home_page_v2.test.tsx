@@ -57,10 +57,10 @@ const indicatorColor = () => (screen.getByTestId('home-tab-indicator').props.sty
 test('the shop\'s tabs and the blocks of the first tab; favourites from the reply; the cart count as sent', async () => {
   lookupProvide(CartProvide).cartCount = '99+';
   await showHome();
-  expect(['home-tab-0', 'home-tab-1', 'home-tab-2', 'home-tab-3'].map((id) => screen.getByTestId(id))).toHaveLength(4);
+  expect([0, 1, 2, 3, 4].map((i) => screen.getByTestId(`home-tab-${i}`))).toHaveLength(5);
   expect(screen.getByText('精選')).toBeTruthy();
-  // The list draws what is near the screen: carousel, picture grid, "3" carousel, video and the ranking's head.
-  for (const kind of [1, 2, 3, 4, 5]) expect(screen.queryAllByTestId(`block-${kind}-frame`).length).toBeGreaterThan(0);
+  // The list draws what is near the screen: carousel, picture grid, "3" carousel and the ranking's head.
+  for (const kind of [1, 2, 3, 5]) expect(screen.queryAllByTestId(`block-${kind}-frame`).length).toBeGreaterThan(0);
   expect(screen.getAllByTestId(/^top-goods-entry-/).length).toBeGreaterThan(0);
   await settle(() => lookupProvide(MemberFavoriteListProvide).favoriteIds.length === 1, 'the favourites');
   expect(lookupProvide(MemberFavoriteListProvide).favoriteIds).toEqual([1002]);
@@ -79,7 +79,7 @@ test('the tea tab turns the bar pink, shows the header and hides the task button
   await showHome();
   expect(indicatorColor().backgroundColor).toBe(INDICATOR);
   await act(async () => header().jumpTo(60));
-  await fireEvent.press(screen.getByTestId('home-tab-3'));
+  await fireEvent.press(screen.getByTestId('home-tab-4'));
   // The header slides back in 300 ms.
   await settleAnimations();
   expect(lookupProvide(IsQzTeeProvide).teaTab).toBe(true);
@@ -97,7 +97,7 @@ test('the tea tab turns the bar pink, shows the header and hides the task button
 
 test('a web tab that is not the last keeps the normal colours', async () => {
   await showHome();
-  await fireEvent.press(screen.getByTestId('home-tab-2'));
+  await fireEvent.press(screen.getByTestId('home-tab-3'));
   expect(lookupProvide(IsQzTeeProvide).teaTab).toBe(false);
   expect(indicatorColor().backgroundColor).toBe(INDICATOR);
 });
@@ -116,7 +116,8 @@ test('scrolling a tab moves the header and tells the task button', async () => {
 });
 
 test('a tab asked for from outside is applied once the reply is in', async () => {
-  lookupProvide(HomeUseProvide).setIndex('2');
+  // The demo's tab keys are the tab ids: "3" is the third tab.
+  lookupProvide(HomeUseProvide).setIndex('3');
   await showHome();
   await settle(() => lookupProvide(HomeUseProvide).homeIndexPending === false, 'the pending tab');
   expect(screen.getByTestId('home-tab-2').props.accessibilityState).toEqual({ selected: true });

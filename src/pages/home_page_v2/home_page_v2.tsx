@@ -1,6 +1,7 @@
 // The home tab's page: the shop's tabs and their blocks from "index_version2",
 // under a header that slides away while a tab's blocks scroll down.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
@@ -153,6 +154,11 @@ function HomeBody({ reply, state }: { reply: HomeReply; state: HomePageState }) 
   lookupProvide(IsQzTeeProvide).teaTab = isTeaTab(reply.tabs, controller.index);
   const memberTrack = reply.memberTrack;
   useEffect(() => state.startOnce(memberTrack), [state, memberTrack]);
+
+  // Built again when the shell comes back on top, so a tab a page asked for on its way out is applied.
+  const navigation = useContext(NavigationContext);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigation?.addListener('focus', rebuild), [navigation]);
 
   useEffect(() => {
     void addOneTaskDelayedBySecond(() => {

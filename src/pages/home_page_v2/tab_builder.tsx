@@ -148,7 +148,14 @@ export function TeaPartAppBar({ names, controller }: TeaPartAppBarProps) {
 
   return (
     <View style={{ height: TAB_BAR_HEIGHT }} testID="home-tab-bar">
-      <Text style={[styles.label, styles.measure]} numberOfLines={1} onLayout={onMeasure} testID="home-tab-names-measure">
+      <Text
+        style={[styles.label, styles.measure]}
+        numberOfLines={1}
+        onLayout={onMeasure}
+        aria-hidden
+        pointerEvents="none"
+        testID="home-tab-names-measure"
+      >
         {joined}
       </Text>
       <ScrollView
@@ -164,6 +171,7 @@ export function TeaPartAppBar({ names, controller }: TeaPartAppBarProps) {
               testID={`home-tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => controller.animateTo(i)}
               style={{ paddingHorizontal: spacing.labelPadding, height: TAB_BAR_HEIGHT, justifyContent: 'flex-end' }}
             >
