@@ -26,7 +26,8 @@ function build(): void {
 
 async function main(): Promise<void> {
   build();
-  const shop = await startLocalShop({ port: 0, webRoot: DIST });
+  // The home page's start-up pop-ups would cover the screens measured here.
+  const shop = await startLocalShop({ port: 0, webRoot: DIST, homePopups: false });
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
   shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
