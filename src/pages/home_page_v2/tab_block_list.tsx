@@ -8,7 +8,7 @@ import { screenWidth } from '../../services/screen_util';
 import { GoodsBlockRow, GoodsGridBox } from '../top_goods_page/goods_block_page';
 import { goodsGridSettings } from '../top_goods_page/goods_block_rules';
 import { TopGoodsEntry } from '../top_goods_page/top_goods_page_v2';
-import { Seam, Title } from './blocks/add_title_and_content_margin';
+import { BackgroundPicture, Seam, Title } from './blocks/add_title_and_content_margin';
 import type { ContentBlockData } from './blocks/block_layout';
 import { ContentBlock, gridWidthOf, rankingWidthOf, type BlockPageContext } from './blocks/content_block';
 import { frameLayout, TabBlockSetModel, type FrameLayout } from './blocks/tab_block_set_model';
@@ -40,6 +40,8 @@ function FramePiece({ data, part, children }: { data: ContentBlockData; part: 'h
   const p = layout.padding;
   return (
     <View testID={part === 'head' ? id : undefined}>
+      {/* Drawn from the head down, under the rows that follow it. */}
+      {part === 'head' ? <BackgroundPicture layout={layout} width={screenWidth()} /> : null}
       {part === 'head' ? seam('top') : null}
       <View
         style={{

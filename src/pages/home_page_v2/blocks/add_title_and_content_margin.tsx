@@ -44,7 +44,7 @@ export function Title({ layout }: { layout: FrameLayout }) {
   );
 }
 
-function BackgroundPicture({ layout, width }: { layout: FrameLayout; width: number }) {
+export function BackgroundPicture({ layout, width }: { layout: FrameLayout; width: number }) {
   const bg = layout.background;
   if (bg.kind === 'none') return null;
   if (bg.kind === 'cover') {

@@ -63,23 +63,23 @@ export class TabsContentBuilder {
     return items.map((item, at) => {
       const i = at + firstIndex;
       return (
-      <Pressable
-        key={i}
-        testID={`article-row-${i}`}
-        accessibilityRole="button"
-        style={styles.article}
-        onPress={() => openLink(item)}
-      >
-        <UsefulHttpImageWidget url={textForm(item.post_img)} height={120} fit="fill" testID={`article-image-${i}`} />
-        <View style={styles.articleText}>
-          <Text numberOfLines={1} style={styles.articleTitle}>
-            {textForm(item.post_title)}
-          </Text>
-          <Text numberOfLines={1} style={styles.articleByline} testID={`article-byline-${i}`}>
-            {articleByline(item)}
-          </Text>
-        </View>
-      </Pressable>
+        <Pressable
+          key={i}
+          testID={`article-row-${i}`}
+          accessibilityRole="button"
+          style={styles.article}
+          onPress={() => openLink(item)}
+        >
+          <UsefulHttpImageWidget url={textForm(item.post_img)} height={120} fit="fill" testID={`article-image-${i}`} />
+          <View style={styles.articleText}>
+            <Text numberOfLines={1} style={styles.articleTitle}>
+              {textForm(item.post_title)}
+            </Text>
+            <Text numberOfLines={1} style={styles.articleByline} testID={`article-byline-${i}`}>
+              {articleByline(item)}
+            </Text>
+          </View>
+        </Pressable>
       );
     });
   }
