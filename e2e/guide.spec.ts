@@ -75,6 +75,6 @@ test('a member taps a guide page: the framed product page shows the first-purcha
   // The product page closes the router's loading overlay once its page has loaded.
   await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 10_000 });
   await appPage.getByTestId('first-buy-banner').click();
-  await expect(appPage.getByTestId('pending-categories-page')).toBeVisible();
+  await expect(appPage.getByTestId('categories-page')).toBeVisible();
   expect(shop.log.entries.some((e) => e.url === '/api/app/check/categories?url=tea-set')).toBe(true);
 });

@@ -2,6 +2,7 @@
 // screen at the top (app_stack, routes) reads it. Android and tests load them up front; the browser build
 // loads them on first use (route_pages.web.ts).
 import { CartPage } from '../pages/cart_page/cart_page';
+import { CategoriesIndexPage } from '../pages/categories_page/categories_index_page';
 import { LPPage } from '../pages/lp_page/lp_page';
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
@@ -67,6 +68,7 @@ export const routePages = {
   MemberTaskPage,
   MediaRoute,
   DetailScreen,
+  CategoriesIndexPage,
 };
 
 export type RoutePages = typeof routePages;
