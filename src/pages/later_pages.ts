@@ -5,6 +5,7 @@
 export * from '../routers/pending_pages';
 export { CartPage } from './cart_page/cart_page';
 export { CategoriesIndexPage } from './categories_page/categories_index_page';
+export { CategoryIndexPage } from './category_page/category_index_page';
 export { LPPage } from './lp_page/lp_page';
 export { ChatRoomCheck } from './chatroom_page/widgets/chat_room_check';
 export { DirectionsPostPage } from './directions_post/directions_post_page';

@@ -12,7 +12,6 @@ function Pending({ testID, label }: { testID: string; label: string }) {
 
 export type UrlPageProps = { url: string };
 
-export const CategoryIndexPage = ({ url }: UrlPageProps) => <Pending testID="pending-category-page" label={url} />;
 export const ClassificationPage = () => <Pending testID="pending-classification-page" label="classification" />;
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@
 // loads them on first use (route_pages.web.ts).
 import { CartPage } from '../pages/cart_page/cart_page';
 import { CategoriesIndexPage } from '../pages/categories_page/categories_index_page';
+import { CategoryIndexPage } from '../pages/category_page/category_index_page';
 import { LPPage } from '../pages/lp_page/lp_page';
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
@@ -69,6 +70,7 @@ export const routePages = {
   MediaRoute,
   DetailScreen,
   CategoriesIndexPage,
+  CategoryIndexPage,
 };
 
 export type RoutePages = typeof routePages;

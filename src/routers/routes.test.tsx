@@ -76,7 +76,7 @@ describe('"/formfeed" pages', () => {
     { path: '/formfeed?type=LP&url=8', page: 'lp-page', framed: true, floating: false },
     { path: '/formfeed?type=categories&url=tea', page: 'categories-page', framed: true, floating: true },
     { path: '/formfeed?type=products&url=tea-1', page: 'product-page', framed: true, floating: true },
-    { path: '/formfeed?type=category&url=3', page: 'pending-category-page', framed: true, floating: true },
+    { path: '/formfeed?type=category&url=3', page: 'category-page', framed: true, floating: true },
     { path: '/formfeed?type=pages&url=p', page: 'post-page', framed: true, floating: true },
     { path: '/formfeed?type=play&url=p', page: 'play-page', framed: true, floating: true },
     { path: '/formfeed?type=survey&url=p', page: 'survey-page', framed: true, floating: true },
