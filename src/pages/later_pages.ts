@@ -2,10 +2,10 @@
 // those on Reanimated (animated_views), behind one dynamic import
 // (routers/route_pages.web.ts), so they come in one chunk. A module two lazy
 // chunks share moves into the common chunk, which the first screen loads.
-export * from '../routers/pending_pages';
 export { CartPage } from './cart_page/cart_page';
 export { CategoriesIndexPage } from './categories_page/categories_index_page';
 export { CategoryIndexPage } from './category_page/category_index_page';
+export { ClassificationPage } from './classification_page/classification_page';
 export { LPPage } from './lp_page/lp_page';
 export { ChatRoomCheck } from './chatroom_page/widgets/chat_room_check';
 export { DirectionsPostPage } from './directions_post/directions_post_page';

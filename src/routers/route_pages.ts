@@ -4,6 +4,7 @@
 import { CartPage } from '../pages/cart_page/cart_page';
 import { CategoriesIndexPage } from '../pages/categories_page/categories_index_page';
 import { CategoryIndexPage } from '../pages/category_page/category_index_page';
+import { ClassificationPage } from '../pages/classification_page/classification_page';
 import { LPPage } from '../pages/lp_page/lp_page';
 import { ChatRoomCheck } from '../pages/chatroom_page/widgets/chat_room_check';
 import { DirectionsPostPage } from '../pages/directions_post/directions_post_page';
@@ -33,10 +34,8 @@ import { WebViewDialogPage as WebViewDialog } from '../customize_widgets/web_vie
 import { MemberTaskPage } from '../customize_widgets/member_task/task_web_page';
 import { MediaRoute } from '../pages/chatroom_page/widgets/media_viewer/media_show';
 import { DetailScreen } from '../pages/chatroom_page/widgets/media_editor/detail_screen';
-import * as pending from './pending_pages';
 
 export const routePages = {
-  ...pending,
   ForgotPage,
   GuidePage,
   LoginPageV3,
@@ -71,6 +70,7 @@ export const routePages = {
   DetailScreen,
   CategoriesIndexPage,
   CategoryIndexPage,
+  ClassificationPage,
 };
 
 export type RoutePages = typeof routePages;

@@ -72,7 +72,8 @@ describe('"/formfeed" pages', () => {
 
   test.each([
     { path: '/formfeed?type=cart', page: 'cart-page', framed: false, floating: false },
-    { path: '/formfeed?type=classification&url=c1', page: 'pending-classification-page', framed: false, floating: false },
+    // the classification browser frames itself (here its "查無此分類" frame)
+    { path: '/formfeed?type=classification&url=c1', page: 'classification-page', framed: true, floating: true },
     { path: '/formfeed?type=LP&url=8', page: 'lp-page', framed: true, floating: false },
     { path: '/formfeed?type=categories&url=tea', page: 'categories-page', framed: true, floating: true },
     { path: '/formfeed?type=products&url=tea-1', page: 'product-page', framed: true, floating: true },

@@ -2,6 +2,7 @@ import {
   bannerMapsFor,
   bannerTap,
   classificationPath,
+  labelWidth,
   limitedTimeStoreOf,
   readClassificationReply,
   readEntrance,
@@ -194,5 +195,15 @@ describe('tab label spacing', () => {
     [300, 390, 3, { label: 12.8, bar: 12.8 }],
   ])('names %p wide on %p with %p tabs', (measured, screen, count, spacing) => {
     expect(tabSpacing(measured, screen, count)).toEqual(spacing);
+  });
+});
+
+describe('label width', () => {
+  test.each([
+    ['綠茶紅茶', 15, 60],
+    ['', 15, 0],
+    ['ab', 10, 11.2],
+  ])('%p at %p is %p wide', (text, size, width) => {
+    expect(labelWidth(text, size)).toBeCloseTo(width);
   });
 });

@@ -213,3 +213,10 @@ export function tabSpacing(measuredWidth: number, screen: number, count: number)
   if (measuredWidth <= 195) return { label: (screen - measuredWidth) / (2 * (count + 1)), bar: 0 };
   return { label: 12.8, bar: 12.8 };
 }
+
+/** Width of a one-line label at this size: a full em for CJK characters, about half for the rest. */
+export function labelWidth(text: string, size: number): number {
+  let ems = 0;
+  for (const c of text) ems += c.codePointAt(0)! > 0x2e80 ? 1 : 0.56;
+  return ems * size;
+}

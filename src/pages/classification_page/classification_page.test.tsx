@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
+import { OverlayHost } from '../../customize_widgets/overlay/overlay_host';
+import { ClassificationMenuProvide } from '../../provides/classification_menu_provide';
+import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { HomeStatic } from '../../services/home_static';
+import { setScreenSize } from '../../services/screen_util';
+import { drawnWhen, flushTurns } from '../../../test/settle';
+import { withShop } from '../../../test/shop_harness';
+import { sectionMetrics } from './classification_list';
+import { ClassificationPage } from './classification_page';
+import { sectionStarts } from './section_layout';
+
+jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
+
+const shop = withShop();
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let unmount: (() => Promise<void> | void) | undefined;
+
+beforeEach(() => {
+  resetProvidesForTests();
+  setScreenSize(400, 844);
+  HomeStatic.userToken = '';
+  HomeStatic._settingData = {
+    classification: { 'swiper_h/w': 0.4, level2_bg_color: '#f5f5f5', focus_color: '#e4007f', no_focus_color: '#666666' },
+    commonData: { btn_height: '70' },
+  };
+});
+
+afterEach(async () => {
+  await act(async () => clearAllOverlays());
+  await unmount?.();
+  unmount = undefined;
+});
+
+async function open(link: string) {
+  lookupProvide(ClassificationMenuProvide).link = link;
+  unmount = (
+    await render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ClassificationPage />
+        <OverlayHost />
+      </SafeAreaProvider>,
+    )
+  ).unmount;
+}
+
+const has = (id: string) => screen.queryByTestId(id) !== null;
+const tab = (i: number) => within(screen.getByTestId(`tab-page-${i}`));
+const menuNames = (i: number) => tab(i).queryAllByTestId(/^classification-menu-\d+-name$/).map((m) => m.props.children as string);
+const selectedEntry = (i: number) =>
+  tab(i)
+    .queryAllByTestId(/^classification-menu-\d+$/)
+    .findIndex((m) => m.props.accessibilityState?.selected === true);
+let seen = 0;
+beforeEach(() => {
+  seen = shop().log.entries.length;
+});
+const requests = (path: string) => shop().log.entries.slice(seen).filter((e) => e.path === '/api/app/' + path);
+
+// The list takes the height its body reports.
+async function laidOut() {
+  await drawnWhen(() => has('classification-body'), 'body');
+  await act(async () => {
+    fireEvent(screen.getByTestId('classification-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 740 } } });
+  });
+  await drawnWhen(() => has('classification-list'), 'list');
+}
+
+async function opened(link: string) {
+  await open(link);
+  await laidOut();
+}
+
+test('tabs per entrance; the limited-time store and an entry without a name are not listed, nor their goods', async () => {
+  await opened('tea');
+  expect(['茶葉', '茶具', '禮盒'].map((_, i) => has(`classification-tab-${i}`))).toEqual([true, true, true]);
+  await drawnWhen(() => menuNames(0).length === 4, 'menu');
+  expect(menuNames(0)).toEqual(['綠茶', '紅茶', '烏龍茶', '花草茶']);
+  expect(has('class-goods-card-3017')).toBe(false);
+  expect(has('class-goods-card-3018')).toBe(false);
+  expect(requests('get_limit_time_store_data').map((r) => r.form)).toEqual([{ member_id: 'null' }]);
+  expect(requests('classificationV2').map((r) => r.query)).toEqual([{ url: 'tea', app: 'true' }]);
+});
+
+test('the link is sent as one query value', async () => {
+  await open('tea&app=false#x');
+  await drawnWhen(() => requests('classificationV2').length === 1, 'request');
+  expect(requests('classificationV2')[0]!.query).toEqual({ url: 'tea&app=false#x', app: 'true' });
+});
+
+test('"tea/black" opens its entrance at the second entry, highlighted, with its banner page', async () => {
+  await opened('tea/black');
+  await drawnWhen(() => selectedEntry(0) === 1, 'selection');
+  expect(tab(0).getByTestId('classification-banner').props.accessibilityValue).toEqual({ now: 1 });
+});
+
+test('a menu tap selects its entry and the banner moves with it', async () => {
+  await opened('tea');
+  await drawnWhen(() => selectedEntry(0) === 0, 'first selection');
+  await act(async () => {
+    fireEvent.press(tab(0).getByTestId('classification-menu-2'));
+  });
+  await drawnWhen(() => selectedEntry(0) === 2, 'tapped selection');
+  expect(tab(0).getByTestId('classification-banner').props.accessibilityValue).toEqual({ now: 2 });
+});
+
+test('scrolling the list so the fourth section reaches the top selects the fourth entry', async () => {
+  await opened('tea');
+  const starts = sectionStarts([4, 4, 4, 5], sectionMetrics());
+  // the event goes up from a row to the list that scrolls
+  const list = tab(0).getByTestId('classification-footer-0');
+  await act(async () => {
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: starts[3]! + 2 }, contentSize: { width: 290, height: 5000 }, layoutMeasurement: { width: 290, height: 600 } },
+    });
+  });
+  await drawnWhen(() => selectedEntry(0) === 3, 'scrolled selection');
+  expect(tab(0).getByTestId('classification-banner').props.accessibilityValue).toEqual({ now: 3 });
+});
+
+test('a banner of type "classification" reloads the page for its link', async () => {
+  await opened('tea');
+  await drawnWhen(() => tab(0).queryByTestId('classification-swiper-page-0') !== null, 'carousel');
+  await act(async () => {
+    fireEvent.press(tab(0).getByTestId('classification-swiper-page-0'));
+  });
+  expect(lookupProvide(ClassificationMenuProvide).link).toBe('teaware');
+  await drawnWhen(() => requests('classificationV2').length === 2, 'reload');
+  expect(requests('classificationV2')[1]!.query).toEqual({ url: 'teaware', app: 'true' });
+  await laidOut();
+  expect(screen.getByTestId('classification-tab-1').props.accessibilityState.selected).toBe(true);
+});
+
+test('changeUrl builds the page anew for the new link', async () => {
+  await opened('tea');
+  await act(async () => {
+    await lookupProvide(ClassificationMenuProvide).changeUrl('gift');
+  });
+  await drawnWhen(() => requests('classificationV2').length === 2, 'reload');
+  await laidOut();
+  expect(screen.getByTestId('classification-tab-2').props.accessibilityState.selected).toBe(true);
+});
+
+test('an empty classification: an empty list under its banner area', async () => {
+  await opened('gift');
+  await drawnWhen(() => tab(2).queryByTestId('classification-list') !== null, 'empty entrance');
+  expect(tab(2).queryAllByTestId(/^classification-menu-\d+$/)).toHaveLength(0);
+  expect(StyleSheet.flatten(tab(2).getByTestId('classification-banner').props.style)).toMatchObject({ height: 160 });
+});
+
+test('has_data "no": the frame titled "查無此分類" with home and cart buttons', async () => {
+  await open('nothing');
+  await drawnWhen(() => has('classification-nothing'), 'nothing');
+  expect(screen.getByTestId('qz-title')).toHaveTextContent('查無此分類');
+  expect([has('qz-home-button'), has('qz-cart-button')]).toEqual([true, true]);
+});
+
+test('one banner picture with a video: the player half as wide and high, at the right edge, centred', async () => {
+  shop().controls.set('classificationV2', {
+    reply: {
+      mallentrance: [
+        {
+          name: 'A',
+          son: [
+            {
+              id: 1,
+              cat_name: 'a',
+              udf_url: 'a',
+              image: [{ content: 'x.png', link: '', type: '' }],
+              goods: [],
+              yt_url_mb: 'abcdefghijk',
+              yt_url_set_mb: '{"width":"50","height":"50","right":"100","top":"0"}',
+            },
+            { cat_name: 'bad-goods', goods: 'x' },
+            'not a map',
+          ],
+        },
+      ],
+    },
+  });
+  await opened('tea');
+  await drawnWhen(() => has('classification-video'), 'video');
+  expect(StyleSheet.flatten(screen.getByTestId('classification-video').props.style)).toMatchObject({
+    width: 200,
+    height: 80,
+    left: 200,
+    top: 40,
+  });
+  expect(menuNames(0)).toEqual(['a', 'bad-goods']);
+  await flushTurns(5);
+});
