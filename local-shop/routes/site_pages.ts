@@ -34,7 +34,7 @@ interface StandIn {
 
 const STAND_INS: StandIn[] = [
   {
-    folders: ['/categories', '/category', '/LP', '/play', '/member'],
+    folders: ['/categories', '/category', '/classification', '/LP', '/play', '/member'],
     title: 'Sunny Shop',
     shows: [{ id: 'page-path', shows: 'path' }],
     text: 'Sunny Shop 示範頁面',

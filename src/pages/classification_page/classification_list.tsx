@@ -242,7 +242,7 @@ function MenuEntry({
     <Pressable
       testID={`classification-menu-${index}`}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
       style={{ paddingHorizontal: sw(10), paddingVertical: sw(23), backgroundColor: colors.background }}
     >

@@ -49,13 +49,15 @@ async function open(link: string) {
   ).unmount;
 }
 
+const isSelected = (props: { 'aria-selected'?: boolean; accessibilityState?: { selected?: boolean } }) =>
+  props['aria-selected'] === true || props.accessibilityState?.selected === true;
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const tab = (i: number) => within(screen.getByTestId(`tab-page-${i}`));
 const menuNames = (i: number) => tab(i).queryAllByTestId(/^classification-menu-\d+-name$/).map((m) => m.props.children as string);
 const selectedEntry = (i: number) =>
   tab(i)
     .queryAllByTestId(/^classification-menu-\d+$/)
-    .findIndex((m) => m.props.accessibilityState?.selected === true);
+    .findIndex((m) => isSelected(m.props));
 let seen = 0;
 beforeEach(() => {
   seen = shop().log.entries.length;
@@ -133,7 +135,7 @@ test('a banner of type "classification" reloads the page for its link', async ()
   await drawnWhen(() => requests('classificationV2').length === 2, 'reload');
   expect(requests('classificationV2')[1]!.query).toEqual({ url: 'teaware', app: 'true' });
   await laidOut();
-  expect(screen.getByTestId('classification-tab-1').props.accessibilityState.selected).toBe(true);
+  expect(isSelected(screen.getByTestId('classification-tab-1').props)).toBe(true);
 });
 
 test('changeUrl builds the page anew for the new link', async () => {
@@ -143,7 +145,7 @@ test('changeUrl builds the page anew for the new link', async () => {
   });
   await drawnWhen(() => requests('classificationV2').length === 2, 'reload');
   await laidOut();
-  expect(screen.getByTestId('classification-tab-2').props.accessibilityState.selected).toBe(true);
+  expect(isSelected(screen.getByTestId('classification-tab-2').props)).toBe(true);
 });
 
 test('an empty classification: an empty list under its banner area', async () => {

@@ -143,7 +143,7 @@ function ClassificationTabBar({ entrances, controller }: { entrances: Entrance[]
             key={i}
             testID={`classification-tab-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             onPress={() => controller.animateTo(i)}
             style={{ paddingHorizontal: spacing.label, justifyContent: 'flex-end', height: 30 }}
           >
