@@ -2,9 +2,8 @@
 // card per product of the category, in the back-end's order.
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, type MutableRefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../customize_widgets/app_icon';
 import { GoodsData } from '../../customize_widgets/goods_card/goods_data';
 import { checkDiscount, checkPostDirections } from '../../customize_widgets/show_once_popups';
 import { closeAllLoading } from '../../customize_widgets/overlay/overlay';
@@ -17,6 +16,7 @@ import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { BannerSwiperView } from './banner_swiper_view';
+import { NothingHere } from './nothing_here';
 import { categoriesPath, readCategoriesReply, type CategoriesReply, type CategoryInfo } from './categories_reply';
 
 type CategoryPage = Extract<CategoriesReply, { kind: 'page' }>;
@@ -29,15 +29,6 @@ export function CategoriesIndexPage({ url }: { url: string }) {
   return (
     <View style={styles.screen} testID="categories-page">
       <UsefulFutureWidget path={categoriesPath(url)} builder={builder} />
-    </View>
-  );
-}
-
-export function NothingHere({ text, testID, height }: { text: string; testID: string; height?: number }) {
-  return (
-    <View style={[styles.nothing, height === undefined ? styles.fill : { height }]} testID={testID}>
-      <AppIcon name="warning" size={60} color="#EF5350" />
-      <Text style={styles.nothingText}>{text}</Text>
     </View>
   );
 }
@@ -125,7 +116,5 @@ export function CategorySwiper({ categoryData }: { categoryData: CategoryInfo })
 const styles = StyleSheet.create({
   screen: { flex: 1, minHeight: 0, backgroundColor: '#ffffff' },
   fill: { flex: 1, minHeight: 0 },
-  nothing: { alignItems: 'center', justifyContent: 'center' },
-  nothingText: { color: '#BDBDBD', fontSize: 40 },
   bannerRow: { backgroundColor: '#ffffff', marginBottom: 14 },
 });

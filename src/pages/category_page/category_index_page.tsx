@@ -14,7 +14,7 @@ import { bannerPlay, bannerRatio } from '../../services/banner_ratio';
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth, sh, sp, sw } from '../../services/screen_util';
 import { BannerSwiperView } from '../categories_page/banner_swiper_view';
-import { NothingHere } from '../categories_page/categories_index_page';
+import { NothingHere } from '../categories_page/nothing_here';
 import { articleAddress, articleCategoryPath, readArticleCategoryReply, type Article } from './category_reply';
 
 const GRID_INSET = 8;

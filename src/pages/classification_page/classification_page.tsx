@@ -15,7 +15,7 @@ import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
-import { NothingHere } from '../categories_page/categories_index_page';
+import { NothingHere } from '../categories_page/nothing_here';
 import { ClassificationList } from './classification_list';
 import {
   classificationPath,
