@@ -10,6 +10,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop } from '../local-shop/server';
 import { chatListBench } from './chat_list';
 import { homeGridBench } from './home_grid';
+import { classificationListBench } from './classification_list';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, '.bench', 'dist');
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   try {
     lines.push(...(await chatListBench(browser, shop, RUNS)));
     lines.push(...(await homeGridBench(browser, shop, RUNS)));
+    lines.push(...(await classificationListBench(browser, shop, RUNS)));
   } finally {
     await browser.close();
     shop.app.server.closeAllConnections();
