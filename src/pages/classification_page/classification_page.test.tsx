@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { OverlayHost } from '../../customize_widgets/overlay/overlay_host';
 import { ClassificationMenuProvide } from '../../provides/classification_menu_provide';
+import { DirectionsPostProvide } from '../../provides/directions_post_provide';
 import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
 import { HomeStatic } from '../../services/home_static';
 import { setScreenSize } from '../../services/screen_util';
@@ -195,4 +196,37 @@ test('one banner picture with a video: the player half as wide and high, at the 
   });
   expect(menuNames(0)).toEqual(['a', 'bad-goods']);
   await flushTurns(5);
+});
+
+test('while a menu tap scrolls past sections, they are selected but start no pop-up; the tapped one shows its own', async () => {
+  const section = (i: number, discount?: string) => ({
+    id: i,
+    cat_name: `s${i}`,
+    udf_url: `s${i}`,
+    goods: [],
+    ...(discount ? { discount_img: shop().origin + '/uploads/classification/' + discount, seconds: 0 } : {}),
+  });
+  shop().controls.set('classificationV2', {
+    reply: { mallentrance: [{ name: 'A', son: [section(0), section(1, 'black_1.png'), section(2, 'herbal_1.png')] }] },
+  });
+  await opened('tea');
+  const directions = lookupProvide(DirectionsPostProvide);
+  // the list's own start (0.2 s after it is built) is over
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  await act(async () => {
+    fireEvent.press(tab(0).getByTestId('classification-menu-2'));
+  });
+  const starts = sectionStarts([0, 0, 0], sectionMetrics());
+  await act(async () => {
+    fireEvent.scroll(tab(0).getByTestId('classification-footer-0'), {
+      nativeEvent: { contentOffset: { x: 0, y: starts[1]! }, contentSize: { width: 290, height: 900 }, layoutMeasurement: { width: 290, height: 600 } },
+    });
+  });
+  expect(selectedEntry(0)).toBe(1);
+  expect(directions.discountShowing).toBe(false);
+  await drawnWhen(() => selectedEntry(0) === 2, 'tapped selection');
+  expect(directions.discountShowing).toBe(true);
+  expect(directions.discountList).toEqual([shop().origin + '/uploads/classification/herbal_1.png']);
 });
