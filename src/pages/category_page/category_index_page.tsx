@@ -151,12 +151,12 @@ function ArticleTile({ article, index, width }: { article: Article; index: numbe
           <Text style={[styles.tileTitle, { fontSize: sh(25) }]}>{article.title}</Text>
         </View>
         <View style={[styles.tileByline, { marginTop: 12 }]}>
-          <Text style={[styles.grey, { fontSize: 20 }]} numberOfLines={1}>
+          <Text style={[styles.grey, styles.shrink, { fontSize: sp(20) }]} numberOfLines={1}>
             {article.authorText}
           </Text>
-          <View style={styles.titleLine}>
+          <View style={styles.dateLine}>
             <AppIcon name="access-time" size={12} color={GREY} />
-            <Text style={[styles.grey, { fontSize: 18 }]}>{' ' + article.dateText}</Text>
+            <Text style={[styles.grey, { fontSize: sp(18) }]}>{' ' + article.dateText}</Text>
           </View>
         </View>
       </View>
@@ -189,4 +189,6 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   tileTitle: { color: '#505050', fontWeight: '600', letterSpacing: 0.5, flexShrink: 1 },
   tileByline: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
 });
