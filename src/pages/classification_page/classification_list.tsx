@@ -47,9 +47,18 @@ export interface ClassificationListProps {
   height: number;
 }
 
-// The menu tap's scroll; its follow-up runs once the scroll has had time to end.
+// A menu tap's follow-up runs when the list reaches the tapped section; a list
+// already there, or one that cannot get there, ends the tap after these.
 const TAP_SCROLL_MS = 200;
-const TAP_SETTLE_MS = 100;
+const TAP_LIMIT_MS = 1000;
+// An offset this close to the section's start has reached it.
+const REACHED = 1.5;
+
+interface MenuTap {
+  index: number;
+  offset: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
 
 function quietly(step: () => Promise<unknown> | unknown): void {
   try {
@@ -132,38 +141,63 @@ export function ClassificationList({ son, logoMap, selectIndex: startIndex, pric
     return () => clearTimeout(timer);
   }, [son, jumpTo]);
 
+  const tap = useRef<MenuTap | null>(null);
+  const lastOffset = useRef(0);
+
+  // The tap's own follow-up: the final selection, the banner, the section's pop-ups.
+  const endTap = useCallback(
+    (ending: MenuTap) => {
+      if (tap.current !== ending) return;
+      clearTimeout(ending.timer);
+      tap.current = null;
+      select(ending.index);
+      void showSectionPopups(son[ending.index]).finally(() => {
+        // a newer tap keeps its own pop-ups back
+        if (tap.current === null) tapScrolling.current = false;
+      });
+    },
+    [son, select],
+  );
+
+  useEffect(() => () => clearTimeout(tap.current?.timer), []);
+
   const onMenuTap = useCallback(
     (index: number) => {
       const entry = son[index];
       if (!entry) return;
+      if (tap.current) clearTimeout(tap.current.timer);
+      const next: MenuTap = { index, offset: offsetForSection(starts, index), timer: undefined };
+      tap.current = next;
       tapScrolling.current = true;
       report(domainName + '/classification/' + entry.udfUrl, entry.id);
+      const there = Math.abs(lastOffset.current - next.offset) < REACHED;
+      next.timer = setTimeout(() => endTap(next), there ? TAP_SCROLL_MS : TAP_LIMIT_MS);
       jumpTo(index, true);
-      setTimeout(() => {
-        select(index);
-        void showSectionPopups(entry).finally(() => {
-          tapScrolling.current = false;
-        });
-      }, TAP_SCROLL_MS + TAP_SETTLE_MS);
     },
-    [son, jumpTo, select],
+    [son, starts, jumpTo, endTap],
   );
 
   const onGoodsScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const candidate = sectionForOffset(starts, event.nativeEvent.contentOffset.y);
-      if (candidate === selected.current || candidate >= son.length) return;
-      select(candidate);
-      const entry = son[candidate]!;
-      report(domainName + '/classification/' + entry.udfUrl, null);
-      menuController.current?.scrollToIndex({ index: candidate, animated: false, viewPosition: 0.5 });
-      if (tapScrolling.current) return;
-      void showSectionPopups(entry);
-      const directions = lookupProvide(DirectionsPostProvide);
-      // a pop-up that opens stops the list at its section
-      if (directions.postShowing || directions.discountShowing) jumpTo(candidate, false);
+      const y = event.nativeEvent.contentOffset.y;
+      lastOffset.current = y;
+      const candidate = sectionForOffset(starts, y);
+      if (candidate !== selected.current && candidate < son.length) {
+        select(candidate);
+        const entry = son[candidate]!;
+        report(domainName + '/classification/' + entry.udfUrl, null);
+        menuController.current?.scrollToIndex({ index: candidate, animated: false, viewPosition: 0.5 });
+        if (!tapScrolling.current) {
+          void showSectionPopups(entry);
+          const directions = lookupProvide(DirectionsPostProvide);
+          // a pop-up that opens stops the list at its section
+          if (directions.postShowing || directions.discountShowing) jumpTo(candidate, false);
+        }
+      }
+      const pending = tap.current;
+      if (pending && Math.abs(y - pending.offset) < REACHED) endTap(pending);
     },
-    [starts, son, select, jumpTo],
+    [starts, son, select, jumpTo, endTap],
   );
 
   const level2Bg = classificationSetting('level2_bg_color', '#F5F5F5');

@@ -226,7 +226,13 @@ test('while a menu tap scrolls past sections, they are selected but start no pop
   });
   expect(selectedEntry(0)).toBe(1);
   expect(directions.discountShowing).toBe(false);
-  await drawnWhen(() => selectedEntry(0) === 2, 'tapped selection');
+  // the list reaches the tapped section: the tap ends there
+  await act(async () => {
+    fireEvent.scroll(tab(0).getByTestId('classification-footer-0'), {
+      nativeEvent: { contentOffset: { x: 0, y: starts[2]! }, contentSize: { width: 290, height: 900 }, layoutMeasurement: { width: 290, height: 600 } },
+    });
+  });
+  expect(selectedEntry(0)).toBe(2);
   expect(directions.discountShowing).toBe(true);
   expect(directions.discountList).toEqual([shop().origin + '/uploads/classification/herbal_1.png']);
 });
