@@ -22,8 +22,10 @@ jest.mock('expo-application', () => ({
   },
 }));
 
+// The home page's pictures report themselves loaded, so no spinner keeps turning.
+jest.mock('expo-image', () => require('../test/mocks/expo_image_loaded'));
 jest.setTimeout(20000);
-const shop = withShop();
+const shop = withShop({ homePopups: false });
 const MEMBER_TOKEN = 'demo-token-0912345678';
 // HTTP drops the trailing space of "Bearer " on the wire.
 const EMPTY_BEARER = /^Bearer ?$/;

@@ -15,7 +15,9 @@ import { pushPage, qzRoutePush, resetNavigatorForTests, stackPaths } from './app
 import { AppStack } from './app_stack';
 import { Routes } from './routes';
 
-const shop = withShop();
+// The home page's pictures report themselves loaded, so no spinner keeps turning.
+jest.mock('expo-image', () => require('../../test/mocks/expo_image_loaded'));
+const shop = withShop({ homePopups: false });
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const Banner = ({ pageTag }: { pageTag: string }) => <Text testID="first-buy-banner">{pageTag}</Text>;

@@ -16,3 +16,5 @@ export function Image({ testID, source, onLoadStart, onLoad }: Props) {
   // The source stays readable for tests that check which picture is drawn.
   return <View testID={testID} {...({ source } as object)} />;
 }
+
+Image.prefetch = async (_urls: string | string[]): Promise<boolean> => true;
