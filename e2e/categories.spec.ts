@@ -37,9 +37,10 @@ function headerOffset(list: Locator, section: number): Promise<number | null> {
   }, section);
 }
 
-test('the product category page opens from a block of a page, with its banner and cards', async ({ appPage, shop }) => {
-  await openLink(appPage, shop, '/LP/tea-shop');
-  await appPage.getByTestId('grid-picture-0').click({ timeout: 20_000 });
+test('the product category page opens from a home block, with its banner and cards', async ({ appPage, shop }) => {
+  shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
+  await appPage.goto(appUrl(shop));
+  await appPage.getByTestId('home-page-v2').getByTestId('grid-picture-0').click({ timeout: 20_000 });
   const page = appPage.getByTestId('categories-page');
   await expect(page).toBeVisible();
   await expect(page.getByTestId('goods-card-3019')).toBeVisible({ timeout: 10_000 });
