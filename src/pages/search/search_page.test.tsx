@@ -115,8 +115,11 @@ test('the history folds to three, opens on "全部搜尋紀錄", and "全部刪�
   await fireEvent.press(screen.getByTestId('search-delete-all'));
   await flushTurns();
   const searchPaths = () => shop().log.apiPaths().filter((p) => p.startsWith('search'));
-  // The list empties at once; the history's reload may reach the shop a moment later.
-  await drawnWhen(() => screen.queryByTestId('search-history-section') === null && searchPaths().length >= 3, 'history emptied and reloaded');
+  // The list empties at once; the history's reload may reach the shop, and its reply the screen, a moment later.
+  await drawnWhen(
+    () => screen.queryByTestId('search-history-section') === null && searchPaths().length >= 3 && screen.queryByTestId('search-hot-section') !== null,
+    'history emptied and reloaded',
+  );
   expect(shop().log.apiPaths().filter((p) => p.startsWith('search'))).toEqual(['searchHistory', 'searchDeletAll', 'searchHistory']);
   expect(screen.getByTestId('search-hot-section')).toBeTruthy();
   expect(screen.getAllByTestId('search-hot-mark').length).toBeGreaterThan(0);
