@@ -5,13 +5,14 @@ import { drawnWhen as settle, flushTurns, settleAnimations } from '../../../test
 import { withShop } from '../../../test/shop_harness';
 import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
 import { CartProvide } from '../../provides/cart_provide';
+import { CommunitySearchProvide } from '../../provides/community_search_provide';
 import { FirstBuyDiscountListenerProvide } from '../../provides/first_buy_discount_listener_provide';
 import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
 import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
-import { pushPage } from '../../routers/app_navigator';
+import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { HomePageV2 } from './home_page_v2';
@@ -134,4 +135,24 @@ test.each([
   await settle(() => lookupProvide(MemberFavoriteListProvide).favoriteIds.length === 1, 'the start-up tasks');
   await flushTurns(30);
   expect(shop().log.find('login_discount')).toHaveLength(asked);
+});
+
+test('the search button resets the keyword and opens the search page', async () => {
+  const search = lookupProvide(CommunitySearchProvide);
+  search.keyword = '冷泡';
+  search.searched = true;
+  await showHome();
+  await fireEvent.press(screen.getByTestId('home-search-button'));
+  await settle(() => stackPaths().at(-1) === 'SearchPage', 'the search page');
+  expect([search.keyword, search.searched]).toEqual(['', false]);
+});
+
+test.each([
+  // The site's member page 5 is the favourites tab; the cart opens after the router's session probe.
+  ['favourites', 'home-favorite-button', '/member?tab=5'],
+  ['cart', 'home-cart-button', '/formfeed?type=cart'],
+])('the %s button goes through the router', async (_n, button, path) => {
+  await showHome();
+  await fireEvent.press(screen.getByTestId(button));
+  await settle(() => stackPaths().at(-1) === path, path);
 });
