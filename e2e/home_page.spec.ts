@@ -138,6 +138,17 @@ for (const [what, tab, card, name, udf] of [
       return box !== null && box.y > 150 && box.y + 60 < 700;
     };
     for (let i = 0; i < 30 && !(await inView()); i++) await wheel(appPage, scroller(appPage, tab), 200, 1);
+    // A tap while the list still moves only stops it, as on a phone: wait until it rests.
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const top = await scrollTop(scroller(appPage, tab));
+        const resting = top === last;
+        last = top;
+        return resting;
+      })
+      .toBe(true);
+    await appPage.waitForTimeout(200);
     await target.click();
     await expect(appPage.getByTestId('qz-title')).toHaveText(name, { timeout: 10_000 });
     await expect.poll(() => shop.log.entries.some((e) => e.url === `/products/${udf}?app=true&token=${MEMBER}`)).toBe(true);
