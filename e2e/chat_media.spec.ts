@@ -5,6 +5,7 @@ import { chatUploadRate } from '../local-shop/routes/chat_uploads';
 import { memberCentreStateOf } from '../local-shop/routes/member_centre';
 import type { RunningShop } from '../local-shop/server';
 import { jpegSize, noisyPng, widePng } from '../test/picture_files';
+import { recordCanvasClip } from './support/canvas_clip';
 import { openChat, CHAT_MEMBER } from './support/chat_room';
 import { expect, test } from './support/fixtures';
 
@@ -191,39 +192,12 @@ test('the viewer opens at the tapped picture; the editor sends its rotated crop 
   expect(size!.height).toBeGreaterThan(size!.width);
 });
 
-/** A short WebM clip recorded from a canvas in the page (Chromium encodes VP8 itself). */
-async function recordedClip(appPage: Page): Promise<Buffer> {
-  const base64 = await appPage.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 160;
-    canvas.height = 120;
-    const context = canvas.getContext('2d')!;
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start();
-    for (let i = 0; i < 12; i++) {
-      context.fillStyle = `rgb(${i * 20}, 80, 160)`;
-      context.fillRect(0, 0, 160, 120);
-      await new Promise((r) => setTimeout(r, 70));
-    }
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 test('a chosen video goes up with its thumbnail, shows its poster and opens the viewer on its page', async ({ appPage, shop }) => {
   await openChat(appPage, shop);
   const room = chatStoreOf(shop).roomOf(CHAT_MEMBER);
   const videos = () => room.messages.filter((m) => m.type === 'video' && m.align === 'me');
   const before = videos().length;
-  const clip = await recordedClip(appPage);
+  const clip = await recordCanvasClip(appPage, { width: 160, height: 120, fps: 15, frames: 12 });
   expect(clip.readUInt32BE(0)).toBe(0x1a45dfa3);
   const mediaLists = () => shop.log.find('member/customer_service/get_media_list').length;
   const listsBefore = mediaLists();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startLocalShop, type RunningShop } from './server';
 
-// Every picture and page the demo data names is there: a newcomer's tour of
+// Every picture, video and page the demo data names is there: a newcomer's tour of
 // the app meets no 404.
 const DATA_DIR = join(__dirname, 'demo_data');
 
@@ -29,8 +29,8 @@ function namedPaths(): string[] {
 
 // Addresses that are not fetched as they stand: REST paths (their own tests),
 // upload targets (POST only), short links, the chat's and the member area's
-// entries (the app's router takes them) and the chat's video clip.
-const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/(chatroom|member)$/, /\.mp4$/];
+// entries (the app's router takes them).
+const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/(chatroom|member)$/];
 
 let shop: RunningShop;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ afterAll(() => shop.close());
 const fetched = namedPaths().filter((p) => p !== '' && p !== '/' && !NOT_FETCHED.some((r) => r.test(p)));
 
 test('the demo data names pictures and pages', () => {
-  expect(fetched).toEqual(expect.arrayContaining(['/site-assets/splash.png', '/site-assets/guide/know.png']));
+  expect(fetched).toEqual(expect.arrayContaining(['/site-assets/splash.png', '/site-assets/guide/know.png', '/uploads/chat/clip_1.webm']));
 });
 
 test.each(fetched)('%s is served', async (path) => {

@@ -1,6 +1,7 @@
 // Writes the demo shop's pictures (small generated PNGs, plus one tiny JPEG
 // and WebP for the chat's media list) into local-shop/. Run it again after
 // adding a picture to the demo data: npx tsx scripts/make_demo_pictures.ts
+// (the chat's video clip comes from scripts/make_demo_video.ts).
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

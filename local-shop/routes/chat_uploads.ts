@@ -22,7 +22,7 @@ const MAX_BYTES = 210 * 1024 * 1024;
 export const chatUploadRate = { bytesPerSecond: 4 * 1024 * 1024 };
 
 const DEMO_DIR = join(__dirname, '..', 'uploads', 'chat');
-const DEMO_NAME = /^[A-Za-z0-9_-]+\.(jpg|png|gif|webp)$/;
+const DEMO_NAME = /^[A-Za-z0-9_-]+\.(jpg|png|gif|webp|webm)$/;
 const STORED_NAME = /^[0-9a-f-]{36}\.(jpg|png|gif|webp|mp4|mov|webm)$/;
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -115,7 +115,7 @@ test('a picture tap opens the viewer at its item; "下載" saves it with a ring 
   const opened: number[] = [];
   const mediaArray = [
     { type: 'img', msg: address },
-    { type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.mp4' },
+    { type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.webm' },
   ];
   await row({ align: 'me', type: 'img', src: address }, null, false, { mediaArray, openMedia: (i) => opened.push(i) });
   await fireEvent.press(screen.getByTestId('chat-picture'));

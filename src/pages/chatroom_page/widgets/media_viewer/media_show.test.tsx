@@ -13,7 +13,7 @@ import { pushPageRoute } from '../../../../routers/page_routes';
 
 const shop = withShop();
 const picture = () => ({ type: 'img', msg: shop().origin + '/uploads/chat/photo_1.jpg', msg_webp: shop().origin + '/uploads/chat/photo_1.webp' });
-const video = () => ({ type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.mp4', msg_webp: '' });
+const video = () => ({ type: 'vdo', msg: shop().origin + '/uploads/chat/clip_1.webm', msg_webp: '' });
 const media = () => [picture(), picture(), picture(), { type: 'text', msg: 'x' }, picture(), video()];
 const videos = jest.requireMock('expo-video') as typeof import('../../../../../test/mocks/expo_video');
 
@@ -85,7 +85,7 @@ test('a tap on an empty page flips the controls and hides the status bar with th
 test('a video plays once ready; a tap shows its pause icon, pause keeps the controls, play hides them', async () => {
   const { closed } = await openViewer(5);
   const player = videos.players.at(-1)!;
-  expect(player.source).toEqual({ uri: shop().origin + '/uploads/chat/clip_1.mp4' });
+  expect(player.source).toEqual({ uri: shop().origin + '/uploads/chat/clip_1.webm' });
   const loadings = () => getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading').length;
   expect(loadings()).toBe(1);
   await act(async () => {
