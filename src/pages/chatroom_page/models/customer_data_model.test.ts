@@ -51,6 +51,10 @@ test.each([
   ['a history entry that is an object', room({ serialNumberMsg: [{}] })],
   ['a menu button without a link', room({ getProducts: { menuCategorie: [{ id: 1, name: 'x' }] } })],
   ['a settings row without its dates', room({ appParam: { robot: {}, welcome: row, editOrder: row } })],
+  ['a settings row number as text', room({ appParam: { robot: { ...row, index: '1' }, welcome: row, editOrder: row } })],
+  ['agent pictures as a list', room({ CustomerImg: ['a7.png'] })],
+  ['a media list that is an object', room({ mediaArray: {} })],
+  ['a missing menu', room({ getProducts: {} })],
   ['an unreadable date', room({ appParam: { robot: { ...row, created_at: 'yesterday' }, welcome: row, editOrder: row } })],
   ['the error map', { message: 'error', data: '請先登入' }],
 ])('%s is not a readable room', (_name, reply) => {
