@@ -1,41 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { resetOverlaysForTests } from '../customize_widgets/overlay/overlay_store';
 import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
 import { LoginDiscountProvide } from '../provides/login_discount_provide';
 import { LoginStatusProvide } from '../provides/login_status_provide';
 import { MemberTaskProvide } from '../provides/member_task_provide';
-import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
+import { lookupProvide } from '../provides/provide_registry';
 import { qzRoutePush, pushPage, stackPaths } from '../routers/app_navigator';
-import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../test/screen_setup';
 import { flushTurns, settle } from '../../test/settle';
-import { withShop } from '../../test/shop_harness';
 import { testLoginPage, type TestLoginOptions } from '../../test/test_login_page';
 import { HomeStatic } from './home_static';
 import { popUntilHomePage, pushLoginRegisterPage, setLoginPageForTests, showLoginRegisterModel } from './login_gate';
 
-const shop = withShop();
+const screens = screenSetup({ shop: true });
+const shop = screens.shop;
 
-const TOKEN = 'demo-token-0912345678';
-
-let unmount: (() => unknown) | undefined;
-
-beforeEach(async () => {
-  resetPageStack();
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-});
-
-afterEach(async () => {
-  await unmount?.();
-  setLoginPageForTests(undefined);
-});
+beforeEach(() => screens.mount());
 
 /** Runs the gate from the bottom page; answers what the waiting action saw and the gate's end. */
 async function startGate(options: TestLoginOptions = {}) {
@@ -81,11 +62,11 @@ describe('login gate', () => {
     await fireEvent.press(screen.getByTestId('test-login-submit'));
     await settle(isFinished, 'the gate');
 
-    expect(seen).toEqual([{ token: TOKEN, stack: ['/'] }]);
+    expect(seen).toEqual([{ token: MEMBER_TOKEN, stack: ['/'] }]);
     expect(banner()).toBe(1);
     expect(lookupProvide(LoginDiscountProvide).loginData).toBeNull();
     await settle(() => shop().log.find('get_member_task_data').length > 0, 'the member-task refresh');
-    expect(shop().log.find('get_member_task_data')[0].headers.authorization).toBe('Bearer ' + TOKEN);
+    expect(shop().log.find('get_member_task_data')[0].headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
 
     // A second run without a new login finds nothing to do.
     await act(() => showLoginRegisterModel());
@@ -111,7 +92,7 @@ describe('login gate', () => {
   test('a share error in the login reply is shown with "好" before the banner refetch', async () => {
     const banner = countNotifications();
     const { isFinished } = await startGate({
-      loginData: { type: 'Y', access_token: TOKEN, share_data: { error_msg: '此分享連結已失效' } },
+      loginData: { type: 'Y', access_token: MEMBER_TOKEN, share_data: { error_msg: '此分享連結已失效' } },
     });
 
     await fireEvent.press(screen.getByTestId('test-login-submit'));

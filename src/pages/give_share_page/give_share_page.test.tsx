@@ -1,50 +1,29 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
-import { resetProvidesForTests } from '../../provides/provide_registry';
 import { popPage } from '../../routers/app_navigator';
 import { pushPageRoute } from '../../routers/page_routes';
-import { HomeStatic } from '../../services/home_static';
-import { setLoginPageForTests } from '../../services/login_gate';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
-import { flushTurns, settle } from '../../../test/settle';
-import { testLoginPage } from '../../../test/test_login_page';
+import { screenSetup } from '../../../test/screen_setup';
+import { settle } from '../../../test/settle';
 
 // screens against a real shop on a busy machine
 jest.setTimeout(20000);
 
-let unmountStack: (() => Promise<void> | void) | undefined;
-let mounts = 0;
+const screens = screenSetup({ loginPage: {} });
 let closed = 0;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
   closed = 0;
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  setLoginPageForTests(testLoginPage());
-});
-
-afterEach(async () => {
-  await unmountStack?.();
-  setLoginPageForTests(undefined);
-  await act(async () => clearAllOverlays());
-  HomeStatic.userToken = '';
 });
 
 async function openShare(color: string): Promise<void> {
-  const view = await render(<PageStackHarness key={++mounts} />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPageRoute('GiveSharePage', {
+  await screens.open(() =>
+    pushPageRoute('GiveSharePage', {
       color,
       image: 'http://127.0.0.1:9/missing.png',
       afterLogin: () => popPage(),
-    }).then(() => (closed += 1));
-  });
+    }).then(() => (closed += 1)),
+  );
   await settle(() => screen.queryByTestId('give-share-page') !== null, 'share page');
 }
 

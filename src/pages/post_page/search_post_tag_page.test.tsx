@@ -1,43 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
-import { resetProvidesForTests } from '../../provides/provide_registry';
 import { pushPageRoute } from '../../routers/page_routes';
-import { HomeStatic } from '../../services/home_static';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
 
 // screens against a real shop on a busy machine
 jest.setTimeout(20000);
 
-const shop = withShop();
-let unmountStack: (() => Promise<void> | void) | undefined;
-let mounts = 0;
+const screens = screenSetup({ shop: true, token: MEMBER_TOKEN });
+const shop = screens.shop;
 let closed = 0;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
   closed = 0;
-  HomeStatic.userToken = 'demo-token-0912345678';
-  HomeStatic.firstOpenHandled = true;
-  shop().log.clear();
-});
-
-afterEach(async () => {
-  await unmountStack?.();
-  await act(async () => clearAllOverlays());
-  HomeStatic.userToken = '';
 });
 
 async function openTag(tag: string): Promise<void> {
-  const view = await render(<PageStackHarness key={++mounts} />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPageRoute('SearchPostTagPage', { tag }).then(() => (closed += 1));
-  });
+  await screens.open(() => pushPageRoute('SearchPostTagPage', { tag }).then(() => (closed += 1)));
   await settle(() => shop().log.find('searchPostTag').length === 1, 'the search');
 }
 

@@ -1,48 +1,30 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { stateRoutesStateOf } from '../../../local-shop/routes/state_routes';
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { CommunitySearchProvide } from '../../provides/community_search_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
-import { HomeStatic } from '../../services/home_static';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { drawnWhen, flushTurns } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
 import { SearchPage } from './search_page';
 
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
-
-let unmount: (() => Promise<void> | void) | undefined;
+const screens = screenSetup({
+  shop: true,
+  token: MEMBER_TOKEN,
+  settings: () => ({ commonData: { btn_height: '70', price_color: '#e4007f' } }),
+});
+const shop = screens.shop;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
-  HomeStatic.userToken = TOKEN;
-  HomeStatic.firstOpenHandled = true;
-  HomeStatic._settingData = { commonData: { btn_height: '70', price_color: '#e4007f' } };
   lookupProvide(CommunitySearchProvide).searchSet = '保溫杯';
   stateRoutesStateOf(shop()).savedKeywords.clear();
-  shop().log.clear();
-});
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  await act(async () => clearAllOverlays());
 });
 
 async function openSearch() {
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('Search', () => <SearchPage index={0} />);
-  });
+  await screens.open(() => pushPage('Search', () => <SearchPage index={0} />));
   await drawnWhen(() => screen.queryByTestId('search-editing') !== null, 'editing face');
 }
 

@@ -1,46 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { shopTimeText } from '../../../../local-shop/catalogue';
-import { clearAllOverlays } from '../../../customize_widgets/overlay/overlay';
 import { MemberFavoriteListProvide } from '../../../provides/member_favorite_list_provide';
-import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_registry';
+import { lookupProvide } from '../../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../../routers/app_navigator';
-import { HomeStatic } from '../../../services/home_static';
-import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../../test/screen_setup';
 import { flushTurns, settle } from '../../../../test/settle';
-import { withShop } from '../../../../test/shop_harness';
 import { FavoriteListPage } from './favorite_list_page';
 import { readFavoriteList } from './favorite_list_rules';
 
 jest.mock('expo-image', () => require('../../../../test/mocks/expo_image_loaded'));
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
-
-let unmount: (() => Promise<void> | void) | undefined;
-
-beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
-  HomeStatic.userToken = TOKEN;
-  HomeStatic.firstOpenHandled = true;
-  HomeStatic._settingData = { commonData: { btn_height: '70', price_color: '#e4007f' } };
+const screens = screenSetup({
+  shop: true,
+  token: MEMBER_TOKEN,
+  settings: () => ({ commonData: { btn_height: '70', price_color: '#e4007f' } }),
 });
+const shop = screens.shop;
 
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  await act(async () => clearAllOverlays());
-});
-
-async function openList() {
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('Favorites', () => <FavoriteListPage />);
-  });
-}
+const openList = () => screens.open(() => pushPage('Favorites', () => <FavoriteListPage />));
 
 const row = (over: Record<string, unknown>) => ({
   id: 9,
