@@ -36,6 +36,8 @@ export interface Screens {
   mount(): Promise<void>;
   /** Mounts the page stack and pushes the page under test on it. */
   open(push: () => unknown): Promise<void>;
+  /** Unmounts the page stack mounted last (done after each test anyway). */
+  unmount(): Promise<void>;
 }
 
 export function screenSetup(setup: ScreenSetup = {}): Screens {
@@ -54,9 +56,13 @@ export function screenSetup(setup: ScreenSetup = {}): Screens {
     shop?.().log.clear();
   });
 
-  afterEach(async () => {
+  const unmountLast = async () => {
     await unmount?.();
     unmount = undefined;
+  };
+
+  afterEach(async () => {
+    await unmountLast();
     setLoginPageForTests(undefined);
     await act(async () => clearAllOverlays());
     HomeStatic.userToken = '';
@@ -74,6 +80,7 @@ export function screenSetup(setup: ScreenSetup = {}): Screens {
       return shop();
     },
     mount,
+    unmount: unmountLast,
     open: async (push) => {
       await mount();
       await act(async () => {

@@ -1,57 +1,37 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { appEvents } from '../../platform/app_events';
 import { CartProvide } from '../../provides/cart_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { setLoginPageForTests } from '../../services/login_gate';
 import { clearWebViews, webViews } from '../../../test/mocks/react_native_webview';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { testLoginPage } from '../../../test/test_login_page';
 import { clearAllOverlays } from '../overlay/overlay';
 import { AddCartButtonWidget, getButtonSize } from './add_cart_button_widget';
 
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
 const GOODS = { id: 1001, goods_name: '山茶花護手霜', udf_url: 'camellia-hand-cream', price: 350, total_qty: 20, type_arrive_notice_id: 0 };
 
-let unmount: (() => Promise<void> | void) | undefined;
-
-beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
-  clearWebViews();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  HomeStatic._settingData = {
+const screens = screenSetup({
+  shop: true,
+  settings: () => ({
     commonData: { btn_height: '64', shop_cart_btn_img: 'http://img.test/cart.svg', sell_msg_btn_img: 'http://img.test/sell.svg', have_msg_btn_img: 'http://img.test/have.svg' },
     sale_text: '開賣時將通知您',
     arrival_text: '到貨時將通知您',
-  };
-  setLoginPageForTests(testLoginPage({ token: TOKEN }));
+  }),
+  loginPage: { token: MEMBER_TOKEN },
 });
+const shop = screens.shop;
 
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  setLoginPageForTests(undefined);
-  await act(async () => clearAllOverlays());
-});
+beforeEach(() => clearWebViews());
 
 async function showButton(goods: Record<string, unknown>, catId = 31) {
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('Cards', () => <AddCartButtonWidget catId={catId} goods={goods} size={70} />);
-  });
+  await screens.open(() => pushPage('Cards', () => <AddCartButtonWidget catId={catId} goods={goods} size={70} />));
   await settle(() => screen.queryAllByTestId(/^add-cart-picture-/).length > 0, 'button');
 }
 
@@ -71,11 +51,11 @@ describe('notices', () => {
     await settle(() => screen.queryByText('開賣時將通知您') !== null, 'sale card');
     const request = shop().log.find('on_sale_notice').at(-1);
     expect(request?.form).toEqual({ gid: '1001' });
-    expect(request?.headers.authorization).toBe('Bearer ' + TOKEN);
+    expect(request?.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
   });
 
   test('a member\'s arrival notice goes out with the goods and type ids; any answer but "1" shows nothing', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     await showButton({ ...GOODS, total_qty: 0, type_arrive_notice_id: 33 });
     await fireEvent.press(screen.getByTestId('add-cart-arrivalNotice'));
     await settle(() => screen.queryByText('到貨時將通知您') !== null, 'arrival card');
@@ -91,13 +71,13 @@ describe('notices', () => {
 
 describe('the add-to-cart pop-up', () => {
   test('opens the pop-up address, follows its height and recounts the cart with an add-to-cart event', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const added = jest.spyOn(appEvents, 'logAddToCart');
     await showButton(GOODS);
     await fireEvent.press(screen.getByTestId('add-cart-addToCart'));
     await settle(() => webViews.length > 0, 'pop-up');
     const view = webViews[0];
-    expect(view.props.source?.uri).toBe(domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN);
+    expect(view.props.source?.uri).toBe(domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + MEMBER_TOKEN);
 
     await act(async () => view.post(JSON.stringify({ action: 'change_height', height: '420' })));
     expect(screen.getByTestId('add-to-cart-web-box')).toHaveStyle({ height: 420 });
@@ -143,7 +123,7 @@ describe('the add-to-cart pop-up', () => {
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
     expect(stackPaths().at(-2)).toBe('AddToCartDialog');
     await fireEvent.press(screen.getByTestId('test-login-submit'));
-    const withToken = domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + TOKEN;
+    const withToken = domainName + '/products/app_popup/camellia-hand-cream?category_id=31&token=' + MEMBER_TOKEN;
     await settle(() => webViews.at(-1)?.props.source?.uri === withToken, 'pop-up with the token');
     expect(stackPaths().at(-1)).toBe('AddToCartDialog');
   });

@@ -1,52 +1,41 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appEvents } from '../../platform/app_events';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { setLoginPageForTests } from '../../services/login_gate';
 import { clearWebViews, webViews } from '../../../test/mocks/react_native_webview';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { testLoginPage } from '../../../test/test_login_page';
-import { clearAllOverlays } from '../overlay/overlay';
 import { ClassGoodsData, GoodsData } from './goods_data';
 
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
 // Member 12's demo favourites hold goods 1002; goods 1001 is not among them.
 const GOODS = { id: 1001, gid: 1001, goods_name: '山茶花護手霜', udf_url: 'camellia-hand-cream', price: 350, originalPrice: 420, product_series: 7, total_qty: 20 };
 
-let unmount: (() => Promise<void> | void) | undefined;
+const screens = screenSetup({
+  shop: true,
+  settings: () => ({ commonData: { btn_height: '70', price_color: '#e4007f', good_btn_color: '#ff4d6d' }, ImageServerUrl: 'http://img.test' }),
+  loginPage: { token: MEMBER_TOKEN },
+});
+const shop = screens.shop;
 let wishlist: jest.SpyInstance;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
   clearWebViews();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  HomeStatic._settingData = { commonData: { btn_height: '70', price_color: '#e4007f', good_btn_color: '#ff4d6d' }, ImageServerUrl: 'http://img.test' };
-  setLoginPageForTests(testLoginPage({ token: TOKEN }));
   wishlist = jest.spyOn(appEvents, 'logAddToWishlist');
 });
 
 afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
   wishlist.mockRestore();
-  setLoginPageForTests(undefined);
-  await act(async () => clearAllOverlays());
   await dropFavorite(1001);
 });
 
 /** Takes goods `gid` out of the member's favourites on the shop, when a test left it there. */
 async function dropFavorite(gid: number): Promise<void> {
-  const headers = { authorization: 'Bearer ' + TOKEN, 'content-type': 'application/json' };
+  const headers = { authorization: 'Bearer ' + MEMBER_TOKEN, 'content-type': 'application/json' };
   const list = (await (await fetch(shop().origin + '/api/app/member/member_favorite?app=true', { headers })).json()) as {
     member_tracking_list: { goods_id: number }[];
   };
@@ -55,12 +44,7 @@ async function dropFavorite(gid: number): Promise<void> {
 }
 
 async function showCards(cards: React.ReactElement) {
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('Cards', () => cards);
-  });
+  await screens.open(() => pushPage('Cards', () => cards));
   await settle(() => screen.queryByTestId('favorite-button-1001') !== null, 'cards');
 }
 
@@ -68,7 +52,7 @@ const favoriteRequests = () => shop().log.find('favorite_vary');
 
 describe('the favourite heart', () => {
   test('a member adds and removes: toast, heart, favourites list and one wishlist event with the card price', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     await showCards(<GoodsData catId={31} goods={GOODS} discountPercent={95} levelName="金卡會員" independentCat={0} logoMap={{}} />);
     expect(screen.getByTestId('heart-outlined')).toBeTruthy();
 
@@ -102,11 +86,11 @@ describe('the favourite heart', () => {
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
     await fireEvent.press(screen.getByTestId('test-login-submit'));
     await settle(() => screen.queryByTestId('heart-filled') !== null, 'filled heart');
-    expect(favoriteRequests().at(-1)?.headers.authorization).toBe('Bearer ' + TOKEN);
+    expect(favoriteRequests().at(-1)?.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
   });
 
   test('a failed request or a reply that is no object changes nothing', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     await showCards(<GoodsData catId={31} goods={GOODS} discountPercent={100} levelName="" independentCat={0} logoMap={{}} />);
     for (const fault of [{ status: 500 }, { nonJson: true }, { nonObject: true }, { reply: { message: 'no' } }]) {
       shop().controls.set('favorite_vary', fault);
@@ -119,7 +103,7 @@ describe('the favourite heart', () => {
   });
 
   test('the classification card sends the shown price as the wishlist value', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     await showCards(<ClassGoodsData catId={5} goods={GOODS} discountPercent={57} levelName="鑽石會員" independentCat={0} logoMap={{}} />);
     expect(screen.getByTestId('shown-price')).toHaveTextContent('NT$199');
     await fireEvent.press(screen.getByTestId('favorite-button-1001'));

@@ -1,51 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { domainName } from '../../config/service_url';
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { CartProvide } from '../../provides/cart_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage } from '../../routers/app_navigator';
-import { HomeStatic } from '../../services/home_static';
 import { clearWebViews, type FakeWebView, webViews } from '../../../test/mocks/react_native_webview';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
 import { CartPage } from './cart_page';
 
 jest.setTimeout(20000);
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
-let unmountStack: (() => Promise<void> | void) | undefined;
+const screens = screenSetup({ shop: true, token: MEMBER_TOKEN });
+const shop = screens.shop;
 let closed = 0;
 let openUrl: jest.SpyInstance;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
   clearWebViews();
   closed = 0;
-  HomeStatic.userToken = TOKEN;
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  shop().log.clear();
 });
 
-afterEach(async () => {
-  await unmountStack?.();
-  unmountStack = undefined;
-  openUrl.mockRestore();
-  await act(async () => clearAllOverlays());
-  HomeStatic.userToken = '';
-});
+afterEach(() => openUrl.mockRestore());
 
 async function openCart(): Promise<FakeWebView> {
-  const view = await render(<PageStackHarness />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage<unknown>('CartPage', () => <CartPage />).then(() => (closed += 1));
-  });
+  await screens.open(() => pushPage<unknown>('CartPage', () => <CartPage />).then(() => (closed += 1)));
   await settle(() => webViews.length > 0, 'web view');
   await flushTurns(3);
   return webViews[0];
@@ -59,7 +40,7 @@ const title = () => screen.getByTestId('cart-title').props.children;
 
 test('the first address, the open flag, and a dialler link that only quotes "tel:" is not dialled', async () => {
   const view = await openCart();
-  expect(view.props.source?.uri).toBe(domainName + `/app/cart?app=true&token=${TOKEN}&use_version=2&dId=0&dTime=0&new_detail_id=0`);
+  expect(view.props.source?.uri).toBe(domainName + `/app/cart?app=true&token=${MEMBER_TOKEN}&use_version=2&dId=0&dTime=0&new_detail_id=0`);
   expect(lookupProvide(CartProvide).cartPageOpen).toBe(true);
   expect(view.navigate('tel:0800000123')).toBe(false);
   expect(openUrl).toHaveBeenCalledWith('tel:0800000123');

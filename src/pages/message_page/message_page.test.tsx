@@ -1,49 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { MessageProvide } from '../../provides/message_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
 import { MessagePage } from './message_page';
 
 // screens against a real shop on a busy machine
 jest.setTimeout(20000);
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
-
-let unmountStack: (() => Promise<void> | void) | undefined;
-let mounts = 0;
+const screens = screenSetup({ shop: true, token: MEMBER_TOKEN });
+const shop = screens.shop;
 let closed = 0;
 
 beforeEach(async () => {
-  resetProvidesForTests();
-  resetPageStack();
   closed = 0;
-  HomeStatic.userToken = TOKEN;
-  HomeStatic.firstOpenHandled = true;
-  await lookupProvide(MessageProvide).getCount(TOKEN);
+  await lookupProvide(MessageProvide).getCount(MEMBER_TOKEN);
   shop().log.clear();
 });
 
-afterEach(async () => {
-  await unmountStack?.();
-  unmountStack = undefined;
-  await act(async () => clearAllOverlays());
-  HomeStatic.userToken = '';
-});
-
 async function openMessages(notificationId?: number): Promise<void> {
-  const view = await render(<PageStackHarness key={++mounts} />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('/formfeed?type=message', () => <MessagePage notificationId={notificationId} />).then(() => (closed += 1));
-  });
+  await screens.open(() => pushPage('/formfeed?type=message', () => <MessagePage notificationId={notificationId} />).then(() => (closed += 1)));
   await settle(() => screen.queryByTestId('message-card-27') !== null, 'the offers');
 }
 
@@ -181,12 +160,7 @@ test('the back rule recounts, clears the choices and pops', async () => {
 test('logged out, each tab asks for a login and there is nothing to edit', async () => {
   HomeStatic.userToken = '';
   await lookupProvide(MessageProvide).getCount('');
-  const view = await render(<PageStackHarness key={++mounts} />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('/formfeed?type=message', () => <MessagePage />);
-  });
+  await screens.open(() => pushPage('/formfeed?type=message', () => <MessagePage />));
   await settle(() => has('message-login-first'), 'login notice');
   expect(has('message-edit')).toBe(false);
 });

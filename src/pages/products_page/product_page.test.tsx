@@ -1,50 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { domainName } from '../../config/service_url';
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
 import { appEvents } from '../../platform/app_events';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { setLoginPageForTests } from '../../services/login_gate';
 import { clearWebViews, type FakeWebView, webViews } from '../../../test/mocks/react_native_webview';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { testLoginPage } from '../../../test/test_login_page';
 import { decideProductNavigation } from './product_navigation_rule';
 import { ProductPage, trackedAddress, type ProductPageProps } from './product_page';
 
-const shop = withShop();
-const TOKEN = 'demo-token-0912345678';
+const screens = screenSetup({ shop: true, loginPage: { token: MEMBER_TOKEN } });
+const shop = screens.shop;
 
-let unmount: (() => Promise<void> | void) | undefined;
-
-beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
-  clearWebViews();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  setLoginPageForTests(testLoginPage({ token: TOKEN }));
-});
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  setLoginPageForTests(undefined);
-  await act(async () => clearAllOverlays());
-});
+beforeEach(() => clearWebViews());
 
 async function openProduct(props: ProductPageProps): Promise<FakeWebView> {
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage('ProductPage', (close) => <ProductPage {...props} onClose={() => close()} />);
-  });
+  await screens.open(() => pushPage('ProductPage', (close) => <ProductPage {...props} onClose={() => close()} />));
   await settle(() => webViews.length > 0, 'web view');
   return webViews[0];
 }
@@ -77,7 +52,7 @@ test('the page view reaches the tracker without the member token', () => {
 
 describe('"tracking"', () => {
   test('a member toggles the favourite through favorite_vary and the page loads again', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     lookupProvide(MemberFavoriteListProvide).updateAll([1002]);
     const view = await openProduct({ udfUrl: 'cold-brew-tea' });
     await post(view, { action: 'tracking', data: { gid: '1002', tid: 3 } });
@@ -98,7 +73,7 @@ describe('"tracking"', () => {
     await post(view, { action: 'tracking', data: { gid: '1002', tid: 3 } });
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
     await fireEvent.press(screen.getByTestId('test-login-submit'));
-    await settle(() => uriOf(view).endsWith('token=' + TOKEN), 'reload with token');
+    await settle(() => uriOf(view).endsWith('token=' + MEMBER_TOKEN), 'reload with token');
     expect(shop().log.find('favorite_vary').length).toBe(before);
   });
 
@@ -108,7 +83,7 @@ describe('"tracking"', () => {
     ['no data', { action: 'tracking' }],
     ['no JSON', 'tracking'],
   ])('%s is dropped', async (_name, message) => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openProduct({ udfUrl: 'cold-brew-tea' });
     const before = shop().log.find('favorite_vary').length;
     await post(view, message);

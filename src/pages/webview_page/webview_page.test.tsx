@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, Share } from 'react-native';
 
 import { domainName } from '../../config/service_url';
@@ -8,60 +8,40 @@ import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { familyStorePostUrl } from '../../services/constants_list';
 import { HomeStatic } from '../../services/home_static';
-import { setLoginPageForTests } from '../../services/login_gate';
 import { clearWebViews, type FakeWebView, webViews } from '../../../test/mocks/react_native_webview';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { resetPageStack } from '../../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { testLoginPage } from '../../../test/test_login_page';
 import { WebviewPage } from './webview_page';
 
-const shop = withShop();
+const screens = screenSetup({ shop: true, loginPage: { token: MEMBER_TOKEN } });
+const shop = screens.shop;
 const loadings = () => getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading').length;
-const TOKEN = 'demo-token-0912345678';
 const PAGE = 'test-pages/bridge_page';
 
 let closes: unknown[];
 let openUrl: jest.SpyInstance;
-let mounts = 0;
-let unmountStack: (() => Promise<void> | void) | undefined;
 
 beforeEach(() => {
-  resetProvidesForTests();
-  resetPageStack();
   clearWebViews();
   closes = [];
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  setLoginPageForTests(testLoginPage({ token: TOKEN }));
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
-// The stack owns the shared navigator: the next test's stack must not overlap it.
-afterEach(async () => {
-  await unmountStack?.();
-  unmountStack = undefined;
-  openUrl.mockRestore();
-  setLoginPageForTests(undefined);
-  await act(async () => clearAllOverlays());
-  HomeStatic.userToken = '';
-});
+afterEach(() => openUrl.mockRestore());
 
 async function openPage(path = PAGE, options: { navigationDelegate?: boolean } = {}): Promise<FakeWebView> {
   resetPageStack();
   clearWebViews();
-  const view = await render(<PageStackHarness key={++mounts} />);
-  unmountStack = view.unmount;
-  await flushTurns(5);
-  await act(async () => {
-    void pushPage<unknown>('WebviewPage', (close) => (
+  await screens.open(() =>
+    pushPage<unknown>('WebviewPage', (close) => (
       <WebviewPage url={path} navigationDelegate={options.navigationDelegate ?? true} embedded={false} onClose={close} />
-    )).then((result) => closes.push(result));
-  });
+    )).then((result) => closes.push(result)),
+  );
   await settle(() => webViews.length > 0, 'web view');
   return webViews[0];
 }
@@ -84,8 +64,8 @@ describe('first address and reloads', () => {
     await post(view, { action: 'login' });
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
     await fireEvent.press(screen.getByTestId('test-login-submit'));
-    await settle(() => uriOf(view).endsWith('token=' + TOKEN), 'reload with token');
-    expect(uriOf(view)).toBe(domainName + '/' + PAGE + '?app=true&token=' + TOKEN);
+    await settle(() => uriOf(view).endsWith('token=' + MEMBER_TOKEN), 'reload with token');
+    expect(uriOf(view)).toBe(domainName + '/' + PAGE + '?app=true&token=' + MEMBER_TOKEN);
   });
 
   test('an abandoned login leaves the page as it was', async () => {
@@ -99,12 +79,12 @@ describe('first address and reloads', () => {
   });
 
   test('on a tea-store page a logged-in member\'s login does nothing; a tea-link visitor gets the login page once', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     lookupProvide(IsQzTeeProvide).fromTeaLink = true;
     let view = await openPage('qz_tea/shop');
     await post(view, { action: 'login' });
     expect(screen.queryByTestId('test-login-page')).toBeNull();
-    await unmountStack?.();
+    await screens.unmount();
 
     HomeStatic.userToken = '';
     lookupProvide(IsQzTeeProvide).fromTeaLink = true;
@@ -157,11 +137,7 @@ describe('closing and new pages', () => {
   ])('a late %s removes the page itself, not the login page it opened above', async (_name, message) => {
     resetPageStack();
     clearWebViews();
-    unmountStack = (await render(<PageStackHarness key={++mounts} />)).unmount;
-    await flushTurns(5);
-    await act(async () => {
-      void pushPage('WebviewPage', () => <WebviewPage url={PAGE} navigationDelegate embedded={false} />);
-    });
+    await screens.open(() => pushPage('WebviewPage', () => <WebviewPage url={PAGE} navigationDelegate embedded={false} />));
     await settle(() => webViews.length > 0, 'web view');
     await post(webViews[0], { action: 'login' });
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'login page');
@@ -189,11 +165,11 @@ describe('closing and new pages', () => {
   });
 
   test('order_info opens the order page with the two slashes side by side', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage();
     await post(view, { action: 'order_info', url: 'A1' });
     await settle(() => webViews.length === 2, 'order page');
-    expect(uriOf(webViews[1])).toBe(domainName + '//app/orders/A1?app=true&token=' + TOKEN);
+    expect(uriOf(webViews[1])).toBe(domainName + '//app/orders/A1?app=true&token=' + MEMBER_TOKEN);
     expect(screen.getByText('訂單 A1')).toBeTruthy();
   });
 
@@ -233,14 +209,14 @@ describe('native views the page moves', () => {
   });
 
   test('getCount asks for the cart count, then the cart items, with the member token', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage();
     await post(view, { action: 'getCount' });
     await settle(() => shop().log.entries.some((e) => e.path === '/api/app/member/ecommerce_cart_item'), 'cart items');
     const asked = shop().log.entries.filter((e) => e.path.startsWith('/api/app/member/'));
     expect(asked.map((e) => [e.path, e.headers.authorization])).toEqual([
-      ['/api/app/member/cart_item_count', 'Bearer ' + TOKEN],
-      ['/api/app/member/ecommerce_cart_item', 'Bearer ' + TOKEN],
+      ['/api/app/member/cart_item_count', 'Bearer ' + MEMBER_TOKEN],
+      ['/api/app/member/ecommerce_cart_item', 'Bearer ' + MEMBER_TOKEN],
     ]);
   });
 
@@ -253,11 +229,11 @@ describe('native views the page moves', () => {
   });
 
   test('go_member_edit opens the profile page and reloads plainly when it closes', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage();
     await post(view, { action: 'go_member_edit' });
     await settle(() => webViews.length === 2, 'profile page');
-    expect(uriOf(webViews[1])).toBe(domainName + '/member/mobile/memberList?app=true&token=' + TOKEN);
+    expect(uriOf(webViews[1])).toBe(domainName + '/member/mobile/memberList?app=true&token=' + MEMBER_TOKEN);
     expect(screen.getByText('個人資料')).toBeTruthy();
     // both pages finished loading: the start-up overlays are gone
     await act(async () => webViews.forEach((v) => v.finishLoad()));
@@ -311,7 +287,7 @@ describe('navigation rule', () => {
 
 describe('refund and return', () => {
   test('atm_cancel: an empty account shows the 1 s card and keeps the dialog; OK sends the return and says so', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage();
     await post(view, { action: 'atm_cancel', order_sn: 'SO20261201001' });
     await settle(() => screen.queryByText('輸入退款帳號') !== null, 'refund dialog');
@@ -337,12 +313,12 @@ describe('refund and return', () => {
     const put = shop().log.entries.find((e) => e.path === '/api/app/member/return_order');
     expect(put?.method).toBe('PUT');
     expect(put?.json).toEqual({ order_sn: 'SO20261201001', atm_cancel_bank: '812', atm_cancel_code: ' 000123' });
-    expect(put?.headers.authorization).toBe('Bearer ' + TOKEN);
+    expect(put?.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
     await settle(() => view.reloads === 1, 'reload');
   });
 
   test('returnOrder shows the reply\'s data when it is refused, and nothing without a reply', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage();
     const message = { action: 'returnOrder', order_sn: 'SO-UNKNOWN', atm_cancel_bank: '004', atm_cancel_code: '1' };
     await post(view, message);
@@ -403,7 +379,7 @@ describe('web dialog', () => {
 
 describe('member-address page', () => {
   test('shows the in-app browser; its "App" messages do nothing; the store map becomes the store post', async () => {
-    HomeStatic.userToken = TOKEN;
+    HomeStatic.userToken = MEMBER_TOKEN;
     const view = await openPage('member/mobile/memberAddr');
     expect(screen.getByTestId('member-address-browser')).toBeTruthy();
     await post(view, { action: 'close' }, { channel: 'App' });
