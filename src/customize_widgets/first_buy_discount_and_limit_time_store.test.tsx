@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { PageStackHarness, resetPageStack } from '../../test/page_stack_harness';
+import { MEMBER_TOKEN, screenSetup } from '../../test/screen_setup';
 import { drawnWhen, flushTurns, useClockOnlyFakeTimers } from '../../test/settle';
-import { withShop } from '../../test/shop_harness';
 import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
-import { lookupProvide, resetProvidesForTests } from '../provides/provide_registry';
+import { lookupProvide } from '../provides/provide_registry';
 import { pushPage, stackPaths } from '../routers/app_navigator';
 import { HomeStatic } from '../services/home_static';
 import { FirstBuyBannerSlot } from './floating_layers';
-import { resetOverlaysForTests } from './overlay/overlay_store';
 
 // Pictures report themselves loaded, so no spinner turns through the steps.
 jest.mock('expo-image', () => require('../../test/mocks/expo_image_loaded'));
-const shop = withShop();
-const MEMBER = 'demo-token-0912345678';
+const screens = screenSetup({ shop: true, token: MEMBER_TOKEN });
+const shop = screens.shop;
 const asked = () => shop().log.find('first_buy_discount', 'POST');
 const numbers = () => [0, 1, 2].map((i) => screen.queryByTestId(`first-buy-banner-number-${i}`)?.props.children ?? null);
 const offer = (secondsLeft: number, extra: Record<string, unknown> = {}) => ({
@@ -27,22 +25,9 @@ const offer = (secondsLeft: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let unmount: (() => unknown) | undefined;
+beforeEach(() => screens.mount());
 
-beforeEach(async () => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  HomeStatic.userToken = MEMBER;
-  HomeStatic.firstOpenHandled = true;
-  shop().log.clear();
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-});
-
-afterEach(async () => {
-  await unmount?.();
+afterEach(() => {
   jest.useRealTimers();
 });
 
@@ -66,7 +51,7 @@ test('a member gets the offer of the page tag; it counts down once a second and 
   await showBanner('products');
   await drawnWhen(() => screen.queryByTestId('first-buy-banner') !== null, 'the banner');
   expect(asked().map((r) => r.form)).toEqual([{ url: 'products', version: '3' }]);
-  expect(asked()[0].headers.authorization).toBe('Bearer ' + MEMBER);
+  expect(asked()[0].headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
   const before = numbers().join(':');
   expect(before).toMatch(/^\d\d:\d\d:\d\d$/);
   await drawnWhen(() => numbers().join(':') !== before, 'the next second');

@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
-import { drawnWhen, flushTurns, useClockOnlyFakeTimers as holdClock } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
+import { screenSetup } from '../../../test/screen_setup';
+import { drawnWhen, useClockOnlyFakeTimers as holdClock } from '../../../test/settle';
 import { preferences } from '../../platform/preferences';
 import { GuideStatusProvide } from '../../provides/guide_status_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
-import { HomeStatic } from '../../services/home_static';
 import { GuidePage } from './guide_page';
 
-const shop = withShop();
+const screens = screenSetup({
+  shop: true,
+  settings: () => ({ guide_know_btn: { img: shop().origin + '/site-assets/guide/know.png', height: 90.0, bottom: 120.0 } }),
+});
+const shop = () => screens.shop();
 const top = () => stackPaths()[stackPaths().length - 1];
 const ads = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -22,23 +23,9 @@ const ads = (n: number) =>
   }));
 const buttonShown = () => screen.queryByTestId('guide-close-button') !== null;
 
-let unmount: (() => unknown) | undefined;
+beforeEach(() => screens.mount());
 
-beforeEach(async () => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  HomeStatic._settingData = { guide_know_btn: { img: shop().origin + '/site-assets/guide/know.png', height: 90.0, bottom: 120.0 } };
-  shop().log.clear();
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-});
-
-afterEach(async () => {
-  await unmount?.();
+afterEach(() => {
   jest.useRealTimers();
 });
 
