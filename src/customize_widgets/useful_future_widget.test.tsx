@@ -36,6 +36,8 @@ const requests = () => shop().log.entries.filter((e) => e.path === '/api/app/' +
 
 describe('UsefulFutureWidget', () => {
   test('shows the loader, then builds from the reply, loading once across redraws', async () => {
+    // Held, so a quick reply cannot arrive before the loader is looked for.
+    shop().controls.set(PATH, { latencyMs: 200 });
     const { builder, view } = await mount();
     expect(screen.getByTestId('future-loader')).toBeTruthy();
     await screen.findByTestId('built');
