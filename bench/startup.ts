@@ -3,9 +3,10 @@
 // 100 ms of latency on every request (the app's own files included), and loads
 // them in Chromium, the latencies alternating load by load. Prints the medians
 // of: the shell's first frame, the frame where the bar's pictures and the home
-// tab's first blocks are drawn, the blank app's first text; the round trips of
-// the chain before the shell; the latency ratio; the gzip -9 size of the
-// initial web JavaScript of both apps; and each target with pass or fail.
+// tab's first blocks are drawn, the home carousel's first picture, the blank
+// app's first text; the round trips of the chain before the shell; the latency
+// ratio; the gzip -9 size of the initial web JavaScript of both apps; and each
+// target with pass or fail.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -30,8 +31,10 @@ type Latency = (typeof LATENCIES)[number];
 
 const BAR = 'shell-bottom-bar';
 const BAR_PICTURES = ['home', 'community', 'chat', 'notification', 'member'].map((n) => `shell-picture-${n}`);
-// The first drawn block of the home tab (the stand-in's body until the home page lands).
-const HOME_FIRST_BLOCK = 'home-tab-placeholder';
+// The frame of the first block of the home tab's first tab (the demo data's carousel).
+const HOME_FIRST_BLOCK = 'block-1-frame';
+// That carousel's first picture, drawn once its chunk and the picture are in.
+const HOME_CAROUSEL_PICTURE = 'swiper-201-picture-0';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -137,6 +140,7 @@ const WATCH = `(() => {
   const checks = {
     shell: () => !!byId(${JSON.stringify(BAR)}),
     home: () => ${JSON.stringify(BAR_PICTURES)}.every(drawn) && !!byId(${JSON.stringify(HOME_FIRST_BLOCK)}),
+    carousel: () => drawn(${JSON.stringify(HOME_CAROUSEL_PICTURE)}),
     text: () => { const r = document.getElementById('root'); return !!r && r.innerText.trim() !== ''; },
   };
   const tick = () => {
@@ -216,7 +220,8 @@ async function main(): Promise<void> {
   const js = initialJsGzip(DIST, WEB_APP_BASE);
   const blankJs = initialJsGzip(BLANK_DIST, '');
 
-  const shop: RunningShop = await startLocalShop({ port: 0, webRoot: DIST });
+  // The home page's start-up pop-ups would cover the first screen.
+  const shop: RunningShop = await startLocalShop({ port: 0, webRoot: DIST, homePopups: false });
   shop.controls.latencyOnAppFiles = true;
   const blankLatency = { ms: 0 };
   const blank = await serveBlank(blankLatency);
@@ -226,7 +231,7 @@ async function main(): Promise<void> {
   const bare: Record<Latency, Load[]> = { 0: [], 100: [] };
   const appLoad = (latency: Latency) => {
     shop.controls.latencyMs = latency;
-    return load(browser, shop.origin + WEB_APP_BASE + '/', ['shell', 'home']);
+    return load(browser, shop.origin + WEB_APP_BASE + '/', ['shell', 'home', 'carousel']);
   };
   const blankLoad = (latency: Latency) => {
     blankLatency.ms = latency;
@@ -257,6 +262,8 @@ async function main(): Promise<void> {
   const shell100 = median(mark(app[100], 'shell'));
   const home0 = median(mark(app[0], 'home'));
   const home100 = median(mark(app[100], 'home'));
+  const carousel0 = median(mark(app[0], 'carousel'));
+  const carousel100 = median(mark(app[100], 'carousel'));
   const text0 = median(mark(bare[0], 'text'));
   const text100 = median(mark(bare[100], 'text'));
   const chains = app[100].map((l) => roundTrips(l.spans, l.marks.shell!));
@@ -276,6 +283,7 @@ async function main(): Promise<void> {
     `median (min-max)                       0 ms latency          100 ms latency`,
     `shell's first frame                    ${ms(shell0)} (${spread(mark(app[0], 'shell'))})    ${ms(shell100)} (${spread(mark(app[100], 'shell'))})`,
     `bar pictures + home's first blocks     ${ms(home0)} (${spread(mark(app[0], 'home'))})    ${ms(home100)} (${spread(mark(app[100], 'home'))})`,
+    `home carousel's first picture          ${ms(carousel0)} (${spread(mark(app[0], 'carousel'))})    ${ms(carousel100)} (${spread(mark(app[100], 'carousel'))})`,
     `blank app's first text                 ${ms(text0)} (${spread(mark(bare[0], 'text'))})    ${ms(text100)} (${spread(mark(bare[100], 'text'))})`,
     `round trips before the shell (k): ${k}: ${chain.map((s) => pathOf(s.url)).join(' > ')}`,
     `back-end requests answered before the shell: ${apiBefore}`,
