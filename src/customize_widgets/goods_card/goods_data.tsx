@@ -80,7 +80,9 @@ export function ClassGoodsData({ catId, goods, discountPercent, levelName, indep
       <View style={{ margin: sw(10) }}>
         <GoodsPicture goods={goods} width={sw(193)} height={sw(250)} logos={productLogos(logoMap, goods)} logoHeight={30} clockSize={40} />
       </View>
-      <View style={[styles.column, { width: width - (width * 3) / 11 - sw(200) }]}>
+      {/* The product column is 8/11 of the screen; the picture and its insets take 213 units of it, so the
+          information column gets the rest (200 units would push the add-to-cart button 13 units past the edge). */}
+      <View style={[styles.column, { width: width - (width * 3) / 11 - sw(213) }]} testID="class-goods-card-info">
         <GoodsNameLines goods={goods} nameLines={3} nameStyle={[styles.className, { fontSize: sp(24) }]} sloganStyle={[styles.slogan, { fontSize: sp(20) }]} />
         <View style={{ padding: 2 }}>
           <PriceLine prices={prices} shownSize={26} struckSize={20} lineHeight={sp(26)} />
