@@ -5,8 +5,8 @@ import { MemberTask } from './member_task/member_task';
 
 // The two floating views that stand above framed pages and the root shell:
 // the first-purchase banner and the member-task button. Both take the page
-// tag of the page beneath them. A slot whose view is still to come draws
-// nothing.
+// tag of the page beneath them. A slot registered empty draws nothing
+// (screen tests that are not about them leave them out).
 
 export type FloatingLayer = ComponentType<{ pageTag: string }>;
 
