@@ -5,11 +5,13 @@ import type { ComponentType } from 'react';
 
 import type { openTaskDialogs } from './member_task/task_dialogs';
 import type { openTaskWebPage } from './member_task/task_web_page';
+import type { UsefulYoutubePlayerWidget } from './useful_youtube_player_widget';
 
 export interface LaterChunk {
   openTaskDialogs: typeof openTaskDialogs;
   openTaskWebPage: typeof openTaskWebPage;
   MemberPage: ComponentType;
+  UsefulYoutubePlayerWidget: typeof UsefulYoutubePlayerWidget;
 }
 
 let load: (() => Promise<LaterChunk>) | undefined;

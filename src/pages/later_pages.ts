@@ -34,3 +34,4 @@ export { MemberTaskPage } from '../customize_widgets/member_task/task_web_page';
 export { MemberPage } from './member_page/member_page_v2/member_page_view';
 export { openTaskDialogs } from '../customize_widgets/member_task/task_dialogs';
 export { openTaskWebPage } from '../customize_widgets/member_task/task_web_page';
+export { UsefulYoutubePlayerWidget } from '../customize_widgets/useful_youtube_player_widget';

@@ -2,7 +2,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { UsefulYoutubePlayerWidget } from '../../../customize_widgets/useful_youtube_player_widget';
 import { screenWidth } from '../../../services/screen_util';
 import { GoodsBlockPage } from '../../top_goods_page/goods_block_page';
 import { TopGoodsPageV2 } from '../../top_goods_page/top_goods_page_v2';
@@ -11,6 +10,7 @@ import { BlockCarousel } from './block_carousel';
 import { readBlock, textForm, type ContentBlockData } from './block_layout';
 import { calculatePadding, frameLayout, TabBlockSetModel } from './tab_block_set_model';
 import { TabsContentBuilder } from './tabs_content_builder';
+import { VideoBlock } from './video_block';
 
 /** What the page that builds the blocks hands to the kinds that need it (ranking, product grid). */
 export interface BlockPageContext {
@@ -37,7 +37,7 @@ const pictureGrid: BlockContentView = (b) => {
 
 const video: BlockContentView = (b) => {
   const link = b.children.length > 0 ? textForm(b.children[0].link) : '';
-  return link !== '' ? <UsefulYoutubePlayerWidget link={link} /> : null;
+  return link !== '' ? <VideoBlock link={link} /> : null;
 };
 
 const articleRows: BlockContentView = (b) => {
