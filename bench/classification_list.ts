@@ -51,7 +51,8 @@ async function openOnce(browser: Browser, shop: RunningShop, goods: number, sect
   await context.addInitScript(WATCH);
   const page: Page = await context.newPage();
   await page.goto(`${shop.origin}${WEB_APP_BASE}/?link=${encodeURIComponent(shop.origin + '/LP/tea-shop')}`);
-  const block = page.getByTestId('grid-picture-1');
+  // The home tab behind the landing page draws a picture grid too.
+  const block = page.getByTestId('lp-page').getByTestId('grid-picture-1');
   await block.waitFor({ timeout: 60_000 });
   await page.evaluate(() => ((window as unknown as { __tapAt: number }).__tapAt = performance.now()));
   await block.click();

@@ -21,7 +21,14 @@ function build(): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1', CI: '1' },
+    // tree-shaken like npm run build:web and bench:startup, which shares this build
+    env: {
+      ...process.env,
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_PUBLIC_SITE_SAME_ORIGIN: '1',
+      CI: '1',
+    },
   });
 }
 
