@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { appUrl, expect, test } from './support/fixtures';
+import { standingStill } from './support/frame_taps';
 
 // The storefront's browsers in the browser build: the product category page
 // opened from a block, the classification browser with its menu and list in
@@ -40,7 +41,12 @@ function headerOffset(list: Locator, section: number): Promise<number | null> {
 test('the product category page opens from a home block, with its banner and cards', async ({ appPage, shop }) => {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
   await appPage.goto(appUrl(shop));
-  await appPage.getByTestId('home-page-v2').getByTestId('grid-picture-0').click({ timeout: 20_000 });
+  const picture = appPage.getByTestId('home-page-v2').getByTestId('grid-picture-0');
+  await expect(picture).toBeVisible({ timeout: 20_000 });
+  // The blocks above it take their height when their pictures arrive: tap once they have.
+  await appPage.waitForLoadState('networkidle');
+  await standingStill(picture);
+  await picture.click();
   const page = appPage.getByTestId('categories-page');
   await expect(page).toBeVisible();
   await expect(page.getByTestId('goods-card-3019')).toBeVisible({ timeout: 10_000 });
