@@ -148,7 +148,16 @@ for (const [what, tab, card, name, udf] of [
         return resting;
       })
       .toBe(true);
-    await appPage.waitForTimeout(200);
+    // The header slides with the list's scroll and moves the rows under it: tap once the card stands still.
+    let lastBox = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === lastBox;
+        lastBox = box;
+        return still;
+      }, { intervals: [150] })
+      .toBe(true);
     await target.click();
     await expect(appPage.getByTestId('qz-title')).toHaveText(name, { timeout: 10_000 });
     await expect.poll(() => shop.log.entries.some((e) => e.url === `/products/${udf}?app=true&token=${MEMBER}`)).toBe(true);
