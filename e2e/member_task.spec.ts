@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { appUrl, expect, test } from './support/fixtures';
+import { tapInFrame } from './support/frame_taps';
 
 // Member tasks in the browser build: the floating button with its breathing
 // badge, a task link opening the task page by itself, the page's "chatroom"
@@ -37,7 +38,9 @@ test('a member with open tasks sees the button with a breathing badge of the cou
 test('a task link opens the task page once by itself; "chatroom" closes it and opens the chat', async ({ appPage, shop }) => {
   await openAs(appPage, shop, WEB_TASKS, `${shop.origin}/new_member_task`);
   await expect(appPage.getByTestId('member-task-page')).toBeVisible({ timeout: 20_000 });
-  const frame = appPage.frameLocator('[data-testid="member-task-page-view"] iframe, iframe[name^="app-web-view"]').last();
+  const frameSelector = '[data-testid="member-task-page-view"] iframe, iframe[name^="app-web-view"]';
+  const frame = appPage.frameLocator(frameSelector).last();
+  const frameElement = appPage.locator(frameSelector).last();
   await expect(frame.locator('#token')).toHaveText('任務已載入', { timeout: 15_000 });
   const load = shop.log.entries.find((e) => e.path === '/new_member_task');
   expect(load?.url).toBe('/new_member_task?token=' + WEB_TASKS);
@@ -45,7 +48,7 @@ test('a task link opens the task page once by itself; "chatroom" closes it and o
 
   // Closing refreshes the task data; the page does not open again.
   const before = shop.log.find('get_member_task_data').length;
-  await frame.locator('#task-close').click();
+  await tapInFrame(appPage, frameElement, frame.locator('#task-close'));
   await expect(appPage.getByTestId('member-task-page')).toHaveCount(0);
   await expect.poll(() => shop.log.find('get_member_task_data').length).toBeGreaterThan(before);
   await expect(appPage.getByTestId('member-task-count')).toHaveText('3');
@@ -55,7 +58,7 @@ test('a task link opens the task page once by itself; "chatroom" closes it and o
   await appPage.getByTestId('member-task-button').click();
   await expect(frame.locator('#task-chatroom')).toBeVisible({ timeout: 15_000 });
   await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 5_000 });
-  await frame.locator('#task-chatroom').click();
+  await tapInFrame(appPage, frameElement, frame.locator('#task-chatroom'));
   await expect(appPage.getByTestId('member-task-page')).toHaveCount(0);
   await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });
   expect(shop.log.find('member_task_in_room').map((r) => r.form)).toEqual([{ ok: 'ok' }]);
