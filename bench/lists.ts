@@ -1,39 +1,18 @@
 // Long-list benchmark: builds the web app, serves it from a local shop and
 // measures its long lists in Chromium. Each part prints its own lines.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop } from '../local-shop/server';
+import { buildApp, DIST } from './app_build';
 import { chatListBench } from './chat_list';
 import { homeGridBench } from './home_grid';
 import { classificationListBench } from './classification_list';
 
-const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, '.bench', 'dist');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    // tree-shaken like npm run build:web and bench:startup, which shares this build
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_SITE_SAME_ORIGIN: '1',
-      CI: '1',
-    },
-  });
-}
-
 async function main(): Promise<void> {
-  build();
+  buildApp();
   // The home page's start-up pop-ups would cover the screens measured here.
   const shop = await startLocalShop({ port: 0, webRoot: DIST, homePopups: false });
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });

@@ -9,7 +9,7 @@
 // target with pass or fail.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
@@ -18,10 +18,9 @@ import Fastify from 'fastify';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
+import { buildApp, DIST, ROOT } from './app_build';
 
-const ROOT = resolve(__dirname, '..');
 const CACHE = join(ROOT, '.bench');
-const DIST = join(CACHE, 'dist');
 const BLANK = join(CACHE, 'blank');
 const BLANK_DIST = join(BLANK, 'dist');
 const TEMPLATE = 'expo-template-blank-typescript';
@@ -41,22 +40,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function sdkMajor(): string {
   const pkg = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
   return pkg.version.split('.')[0]!;
-}
-
-function build(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    // tree-shaken like npm run build:web
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_SITE_SAME_ORIGIN: '1',
-      CI: '1',
-    },
-  });
 }
 
 // The template's app, bundled with this repo's copies of its dependencies
@@ -215,7 +198,7 @@ function pathOf(url: string): string {
 }
 
 async function main(): Promise<void> {
-  build();
+  buildApp();
   const template = buildBlank();
   const js = initialJsGzip(DIST, WEB_APP_BASE);
   const blankJs = initialJsGzip(BLANK_DIST, '');
