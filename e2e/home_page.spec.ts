@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { RunningShop } from '../local-shop/server';
 import { readDemo, withOrigin } from '../local-shop/shop_state';
 import { appUrl, expect, test } from './support/fixtures';
+import { expectOnTop } from './support/on_top';
 
 // The home tab in Chromium: the shop's tabs and blocks, the header that
 // slides away while a tab scrolls, the tea tab, a product card, the badges.
@@ -108,7 +109,10 @@ test('the tea tab turns the tab bar pink and hides the task button and the banne
   shop.controls.set('first_buy_discount', { reply: { ...offer, exp_time: Math.floor(Date.now() / 1000) + 3600 } });
   await openHome(appPage, shop);
   await expect(appPage.getByTestId('member-task-button')).toBeVisible({ timeout: 10_000 });
-  await expect(appPage.getByTestId('first-buy-banner')).toBeVisible({ timeout: 10_000 });
+  // The banner stands under the header, on top of the tab bodies: the header does not cover it.
+  await expectOnTop(appPage.getByTestId('first-buy-banner'));
+  const header = (await appPage.getByTestId('home-header').boundingBox())!;
+  expect((await appPage.getByTestId('first-buy-banner').boundingBox())!.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
   await expect.poll(() => colorOf(appPage.getByTestId('home-tab-indicator'), 'background-color')).toBe('rgb(85, 85, 85)');
 
   await selectTab(appPage, 4);
@@ -121,7 +125,7 @@ test('the tea tab turns the tab bar pink and hides the task button and the banne
   await selectTab(appPage, 0);
   await expect.poll(() => colorOf(appPage.getByTestId('home-tab-indicator'), 'background-color')).toBe('rgb(85, 85, 85)');
   await expect(appPage.getByTestId('member-task-button')).toBeVisible();
-  await expect(appPage.getByTestId('first-buy-banner')).toBeVisible({ timeout: 10_000 });
+  await expectOnTop(appPage.getByTestId('first-buy-banner'));
 });
 
 for (const [what, tab, card, name, udf] of [

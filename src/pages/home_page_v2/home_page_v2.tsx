@@ -116,9 +116,10 @@ function TabBuilder({ reply, controller }: { reply: HomeReply; controller: TabCo
         {homePageLogoBar()}
         <TeaPartAppBar names={names} controller={controller} />
       </Animated.View>
-      <FirstBuyDiscountAndLimitTimeStore pageTag={domainName} />
       <View style={styles.fill}>
         <TabBarViewKeepALive tabController={controller} tabContentSet={bodies} />
+        {/* After the bodies, so it floats over their top edge, just under the header. */}
+        <FirstBuyDiscountAndLimitTimeStore pageTag={domainName} />
       </View>
     </View>
   );
