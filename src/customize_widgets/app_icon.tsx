@@ -12,10 +12,13 @@ export interface AppIconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** What the icon says to a screen reader, when no button around it speaks for it. */
+  accessibilityLabel?: string;
 }
 
-export function AppIcon({ name, size, color = '#000000', style, testID }: AppIconProps) {
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+export function AppIcon({ name, size, color = '#000000', style, testID, accessibilityLabel }: AppIconProps) {
+  const spoken = accessibilityLabel ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel } : {};
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} {...spoken} />;
 }
 
 /** Loads the icon font ahead of the first icon (each icon would load it on its own otherwise). */

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getApiNormal, type ApiMap } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { sp, sw } from '../services/screen_util';
+import { AppIcon } from './app_icon';
 import { showCustomDialog } from './overlay/dialogs';
 import { closeAllLoading } from './overlay/overlay';
 import { RingSpinner } from './ring_spinner';
@@ -53,9 +54,7 @@ function asMap(value: unknown): ApiMap | undefined {
 function RetryCard({ title, onRetry }: { title: string; onRetry: () => void }) {
   return (
     <View style={[styles.card, { padding: sw(40) }]} testID="future-retry-card">
-      <View style={[styles.errorMark, { width: sp(80), height: sp(80), borderRadius: sp(40) }]}>
-        <Text style={{ color: '#607d8b', fontSize: sp(56), fontWeight: 'bold' }}>!</Text>
-      </View>
+      <AppIcon name="error-outline" size={sp(80)} color="#607d8b" accessibilityLabel="錯誤" testID="future-retry-mark" />
       <Text style={{ fontSize: sp(32), textAlign: 'center', margin: 20 }}>{retryText(title)}</Text>
       <Pressable testID="future-retry-button" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
         <Text style={{ color: '#ffffff' }}>重新載入</Text>
@@ -138,6 +137,5 @@ export function UsefulFutureWidget({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', borderRadius: 8, alignItems: 'center' },
-  errorMark: { borderWidth: 4, borderColor: '#607d8b', alignItems: 'center', justifyContent: 'center' },
   retryButton: { backgroundColor: '#607d8b', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
 });

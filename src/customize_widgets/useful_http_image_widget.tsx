@@ -2,9 +2,10 @@
 // and an optional tap-to-retry mark when it fails.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { Pressable, View, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { heightFactor, sw, widthFactor } from '../services/screen_util';
+import { AppIcon } from './app_icon';
 import { RingSpinner } from './ring_spinner';
 
 export type PictureState = 'loading' | 'loaded' | 'failed';
@@ -110,18 +111,7 @@ export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
           }}
           style={{ padding: size(8), alignItems: 'center', justifyContent: 'center' }}
         >
-          <View
-            style={{
-              width: size(10),
-              height: size(10),
-              borderRadius: size(10) / 2,
-              backgroundColor: '#9e9e9e',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={{ color: '#ffffff', fontSize: size(10) * 0.7, fontWeight: 'bold' }}>!</Text>
-          </View>
+          <AppIcon name="error" size={size(10)} color="#9e9e9e" />
         </Pressable>
       ) : null}
     </View>

@@ -17,6 +17,7 @@ import YoutubePlayer, { PLAYER_STATES, type InitialPlayerParams, type YoutubeIfr
 import { domainName } from '../config/service_url';
 import type { VideoController, VideoState } from '../platform/network_video_types';
 import { _VideoScrubber } from './video_progress_bar';
+import { AppIcon } from './app_icon';
 
 /** The player settings the shop uses for every embedded video. */
 export const YOUTUBE_PLAYER_PARAMS: InitialPlayerParams = {
@@ -301,7 +302,7 @@ export function UsefulYoutubePlayerWidget({ link, testID = 'youtube-player' }: U
               touchControls();
             }}
           >
-            <Text style={styles.playGlyph}>{playing ? '❚❚' : '▶'}</Text>
+            <AppIcon name={playing ? 'pause' : 'play-arrow'} size={styles.playGlyph.fontSize} color={styles.playGlyph.color} />
           </Pressable>
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 // A site page in a floating window that the page itself can resize.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { domainName } from '../config/service_url';
 import { isHomeForm, indexParameter } from '../pages/webview_page/navigation_rule';
@@ -18,6 +18,7 @@ import type { DialogLook } from './overlay/dialogs';
 import { RouteDialogFrame } from './overlay/route_dialog';
 import { closeAllLoading, loading } from './overlay/overlay';
 import { parseBridgeMessage } from '../pages/webview_page/bridge/bridge_message';
+import { AppIcon } from './app_icon';
 
 export const SIZE_SCRIPT = 'window.get_modal_size();';
 const SIZE_POLLS = 20;
@@ -174,7 +175,7 @@ export function WebViewDialog({ url, close }: { url: string; close: () => void }
           onPress={closeDialog}
           style={styles.closeButton}
         >
-          <Text style={styles.cross}>✕</Text>
+          <AppIcon name="close" size={28} color={styles.cross.color} />
         </Pressable>
       </View>
       <View
@@ -220,6 +221,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   strip: { height: 30, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
   closeButton: { width: 30, height: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  cross: { fontSize: 26, lineHeight: 30, color: 'rgba(255,255,255,0.7)' },
+  cross: { color: 'rgba(255,255,255,0.7)' },
   box: { overflow: 'hidden', backgroundColor: 'transparent' },
 });

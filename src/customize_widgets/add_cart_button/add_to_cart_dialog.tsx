@@ -3,7 +3,7 @@
 // actions open (login, the product page, a link) land above it, and it is
 // still there, reloaded where the action says so, when they close.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { handleBridgeMessage, type BridgeHostPage } from '../../pages/webview_page/bridge/bridge_effects';
@@ -20,6 +20,7 @@ import { openProductPage } from '../goods_card/open_product_page';
 import { numberOf, textOf } from '../goods_card/product_price';
 import { closeAllLoading, initPageStartLoadingToast, loading } from '../overlay/overlay';
 import { showRouteDialog } from '../overlay/route_dialog';
+import { AppIcon } from '../app_icon';
 
 type Goods = Readonly<Record<string, unknown>>;
 
@@ -99,7 +100,7 @@ export function AddToCartDialog({ catId, goods, onClose }: DialogProps) {
     <View style={[styles.sheet, { width: screenWidth() }]} testID="add-to-cart-dialog">
       <View style={styles.closeRow}>
         <Pressable testID="add-to-cart-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={onClose} hitSlop={8}>
-          <Text style={styles.closeIcon}>✕</Text>
+          <AppIcon name="close" size={28} color={styles.closeIcon.color} />
         </Pressable>
       </View>
       <View style={{ height, backgroundColor: '#FFFFFF' }} testID="add-to-cart-web-box">
@@ -130,5 +131,5 @@ export async function showAddToCartDialog(catId: number, goods: Goods): Promise<
 const styles = StyleSheet.create({
   sheet: { backgroundColor: 'transparent', alignSelf: 'center' },
   closeRow: { height: 30, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
-  closeIcon: { fontSize: 24, lineHeight: 30, color: 'rgba(255,255,255,0.7)' },
+  closeIcon: { color: 'rgba(255,255,255,0.7)' },
 });

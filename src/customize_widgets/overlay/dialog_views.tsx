@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../app_icon';
+
 // The two standard dialog bodies, in the plain iOS-like look: an alert with
 // one button and a confirm with two. Sizes are plain pixels.
 
-type Props = { title?: string; content: string; contentFontSize?: number };
+type Props = { title?: string; titleIcon?: AppIconName; content: string; contentFontSize?: number };
 
-function DialogFrame({ title, content, contentFontSize, children }: Props & { children: ReactNode }) {
+function DialogFrame({ title, titleIcon, content, contentFontSize, children }: Props & { children: ReactNode }) {
   return (
     <View style={styles.card} testID="overlay-dialog" accessibilityRole="alert">
       <View style={styles.body}>
+        {titleIcon ? <AppIcon name={titleIcon} size={28} color="#000000" style={styles.titleIcon} /> : null}
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={[styles.content, contentFontSize ? { fontSize: contentFontSize } : null]}>{content}</Text>
       </View>
@@ -47,6 +50,7 @@ export function ConfirmDialogView(
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', width: 280, backgroundColor: '#f8f8f8', borderRadius: 14, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
+  titleIcon: { alignSelf: 'center', marginBottom: 4 },
   title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', marginBottom: 6 },
   content: { fontSize: 15, color: '#000000', textAlign: 'center', lineHeight: 22 },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c8c7cc' },

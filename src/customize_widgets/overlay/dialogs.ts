@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
+import type { AppIconName } from '../app_icon';
 import { AlertDialogView, ConfirmDialogView } from './dialog_views';
 import {
   addDialog,
@@ -72,6 +73,8 @@ export function showAlertDialog(
 export function showConfirmDialog(
   options: {
     title?: string;
+    /** An icon above the title. */
+    titleIcon?: AppIconName;
     content: string;
     cancelText?: string;
     okText?: string;
@@ -83,6 +86,7 @@ export function showConfirmDialog(
     (close) =>
       createElement(ConfirmDialogView, {
         title: options.title,
+        titleIcon: options.titleIcon,
         content: options.content,
         contentFontSize: options.contentFontSize,
         cancelText: options.cancelText ?? '取消',

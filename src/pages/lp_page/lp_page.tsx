@@ -19,6 +19,7 @@ import { BridgeMemberError, type BridgeMessage } from '../webview_page/bridge/br
 import { landingPopupAddress } from '../webview_page/bridge/query_contract';
 import { LandingBlockView } from './landing_blocks';
 import { readLandingReply, type LandingBlock, type LandingReply } from './lp_reply';
+import { AppIcon } from '../../customize_widgets/app_icon';
 
 type LandingPageData = Extract<LandingReply, { kind: 'page' }>;
 
@@ -91,7 +92,7 @@ export function showPurchasePopup(page: LandingPageData): Promise<void> {
       <View style={[styles.sheet, { width: screenWidth() }]} testID="lp-popup">
         <View style={styles.closeRow}>
           <Pressable testID="lp-popup-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={() => close()} hitSlop={8}>
-            <Text style={styles.closeIcon}>✕</Text>
+            <AppIcon name="close" size={30} color={styles.closeIcon.color} />
           </Pressable>
         </View>
         <LPPageWebView
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute' },
   sheet: { backgroundColor: 'transparent', alignSelf: 'center' },
   closeRow: { height: 30, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 10 },
-  closeIcon: { fontSize: 30, lineHeight: 30, width: 30, textAlign: 'center', color: 'rgba(255,255,255,0.7)' },
+  closeIcon: { color: 'rgba(255,255,255,0.7)' },
 });

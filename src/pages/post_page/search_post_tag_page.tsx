@@ -15,11 +15,12 @@ import type { PageRouteComponentProps } from '../../routers/page_routes';
 import { HomeStatic } from '../../services/home_static';
 import { startQuietly as quietly } from '../../services/start_quietly';
 import { searchPostTagPath, tagPostRows } from './search_post_tag_rows';
+import { AppIcon } from '../../customize_widgets/app_icon';
 
 function Nothing() {
   return (
     <View style={styles.nothing} testID="tag-search-nothing">
-      <Text style={styles.infoIcon}>ⓘ</Text>
+      <AppIcon name="info-outline" size={60} color={styles.infoIcon.color} accessibilityLabel="沒有結果" />
       <Text style={styles.nothingText}>抱歉，沒有找到相關內容</Text>
     </View>
   );
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 8 },
   barTitle: { color: '#424242', fontSize: 20, marginLeft: 8, flex: 1 },
   nothing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 80 },
-  infoIcon: { color: '#9E9E9E', fontSize: 60 },
+  infoIcon: { color: '#9E9E9E' },
   nothingText: { color: '#9E9E9E', fontSize: 20, marginTop: 8 },
 });

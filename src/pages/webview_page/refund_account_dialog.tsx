@@ -5,6 +5,7 @@ import { showConfirmDialog } from '../../customize_widgets/overlay/dialogs';
 import { showResultCard } from '../../customize_widgets/overlay/overlay';
 import { sp, sw } from '../../services/screen_util';
 import { REFUND_BANKS, type RefundBank } from './refund_banks';
+import { AppIcon } from '../../customize_widgets/app_icon';
 
 export interface RefundAccount {
   bank: RefundBank;
@@ -32,7 +33,8 @@ export function RefundAccountDialog({ onClose }: RefundAccountDialogProps) {
     setConfirming(true);
     try {
       const ok = await showConfirmDialog({
-        title: 'ⓘ\n再次確認',
+        titleIcon: 'info-outline',
+        title: '再次確認',
         content: '銀行代號:' + bank.value + '\n' + '銀行帳號:' + account,
         cancelText: 'Cancel',
         okText: 'OK',
@@ -49,14 +51,14 @@ export function RefundAccountDialog({ onClose }: RefundAccountDialogProps) {
         <View style={styles.header}>
           <Text style={styles.title}>輸入退款帳號</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="close" testID="refund-close" onPress={() => onClose()}>
-            <Text style={styles.closeIcon}>✕</Text>
+            <AppIcon name="close" size={sp(40)} color={styles.closeIcon.color} />
           </Pressable>
         </View>
         <View style={styles.line} />
         <Text style={styles.label}>銀行代碼</Text>
         <Pressable testID="refund-bank" style={styles.dropDown} onPress={() => setListOpen(!listOpen)}>
           <Text style={styles.bankText}>{bank.name}</Text>
-          <Text style={styles.bankText}>▾</Text>
+          <AppIcon name="arrow-drop-down" size={sp(40)} color={styles.bankText.color} />
         </Pressable>
         {listOpen ? (
           <ScrollView style={styles.list} testID="refund-bank-list" nestedScrollEnabled>
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   card: { width: '86%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: sw(30) },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: sp(32), fontWeight: 'bold', color: '#333333' },
-  closeIcon: { fontSize: sp(40), color: '#666666' },
+  closeIcon: { color: '#666666' },
   line: { height: 1, backgroundColor: '#DDDDDD', marginVertical: sw(20) },
   label: { fontSize: sp(28), color: '#333333', marginTop: sw(10), marginBottom: sw(8) },
   dropDown: {
