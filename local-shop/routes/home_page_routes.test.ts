@@ -41,7 +41,7 @@ test('the grid switch puts one grid of that many products in the first tab', asy
 test.each([
   ['LP202612260001', { message: 'success' }],
   ['LP202612260002', { message: 'wait' }],
-  ['LP-OTHER', { message: 'not_found' }],
+  ['LP-OTHER', { message: 'error', text: '查無此訂單' }],
 ])('the LINE Pay check of %s', async (sn, reply) => {
   expect(await get('/money_stream/line_pay_check_app?order_sn=' + sn, MEMBER)).toEqual(reply);
 });

@@ -28,7 +28,7 @@ interface HomeDemo {
 }
 
 /** The reply of the LINE Pay check for an order the shop does not know. */
-export const UNKNOWN_ORDER_REPLY = { message: 'not_found' };
+export const UNKNOWN_ORDER_REPLY = { message: 'error', text: '查無此訂單' };
 
 export function registerHomePageRoutes(ctx: ShopContext): void {
   const { app } = ctx;

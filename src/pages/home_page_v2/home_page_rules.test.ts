@@ -98,11 +98,16 @@ describe('tabs', () => {
 });
 
 test.each([
-  [{ message: 'success' }, 'open'],
-  [{ message: 'not_found' }, 'unknown'],
-  [{ message: 'wait' }, 'later'],
-  [{ message: 'error', data: '01' }, 'later'],
-  [null, 'later'],
-])('a LINE Pay check reply %j means %s', (reply, outcome) => {
-  expect(linePayOutcome(reply)).toBe(outcome);
+  // status, body (undefined: empty or not JSON), outcome
+  [200, { message: 'success' }, 'open'],
+  [200, { message: 'wait' }, 'done'],
+  [200, { message: 'error', text: '查無此訂單' }, 'done'],
+  [200, { message: 'error', data: '01' }, 'done'],
+  [200, null, 'done'],
+  [204, [], 'done'],
+  [200, undefined, 'later'],
+  [500, { message: 'error' }, 'later'],
+  [404, undefined, 'later'],
+])('a LINE Pay check answered %i %j means %s', (status, body, outcome) => {
+  expect(linePayOutcome(status, body)).toBe(outcome);
 });

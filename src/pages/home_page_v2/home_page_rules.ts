@@ -126,17 +126,13 @@ export function applyPendingTab(state: PendingTab, indexList: JsonMap, hasContro
 export type LinePayOutcome =
   /** Paid: the order page opens and the number is done with. */
   | 'open'
-  /** The shop knows no such order: the number is done with. */
-  | 'unknown'
-  /** No definite answer (an error map, any other reply): the number waits for a later start. */
+  /** Any other reply the shop gave: the check ends and the number is done with. */
+  | 'done'
+  /** No reply to read (a failed status, a body that is not JSON): the number waits for a later start. */
   | 'later';
 
-/** The reply `message` of an order the shop does not know. */
-export const LINE_PAY_UNKNOWN_ORDER = 'not_found';
-
-export function linePayOutcome(reply: unknown): LinePayOutcome {
-  if (!isMap(reply)) return 'later';
-  if (reply.message === 'success') return 'open';
-  if (reply.message === LINE_PAY_UNKNOWN_ORDER) return 'unknown';
-  return 'later';
+/** What a check's status and body (undefined when empty or not JSON) mean for the stored number. */
+export function linePayOutcome(status: number, body: unknown): LinePayOutcome {
+  if (status < 200 || status > 299 || body === undefined) return 'later';
+  return isMap(body) && body.message === 'success' ? 'open' : 'done';
 }

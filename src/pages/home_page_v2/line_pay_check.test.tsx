@@ -8,7 +8,7 @@ import { preferences } from '../../platform/preferences';
 import { resetProvidesForTests } from '../../provides/provide_registry';
 import { stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { checkLinePayOrder, LINE_PAY_CHECK_TEXT, LINE_PAY_ORDER_KEY } from './line_pay_check';
+import { checkLinePayOrder, LINE_PAY_CHECK_TEXT, LINE_PAY_ORDER_KEY, resetLinePayCheckForTests } from './line_pay_check';
 
 const shop = withShop();
 // Member 12's demo orders: LP202612260001 is paid, LP202612260002 still waits.
@@ -21,6 +21,7 @@ beforeEach(async () => {
   resetProvidesForTests();
   resetOverlaysForTests();
   resetPageStack();
+  resetLinePayCheckForTests();
   HomeStatic.userToken = MEMBER;
   HomeStatic.firstOpenHandled = true;
   shop().log.clear();
@@ -46,11 +47,12 @@ test('a paid order: the number is asked about, dropped, and the order page opens
 
 test.each([
   // name, number, fault, kept
-  ['an order the shop does not know is dropped', 'LP-UNKNOWN', undefined, ''],
-  ['another reply keeps the number for a later start', 'LP202612260002', undefined, 'LP202612260002'],
+  ['a waiting order: the shop answered, the check ends', 'LP202612260002', undefined, ''],
+  ['an order the shop does not know: the check ends', 'LP-UNKNOWN', undefined, ''],
+  ['an error map in a good reply ends it', 'LP202612260002', { reply: { message: 'error', data: '01' } }, ''],
   ['an error status keeps it', 'LP202612260002', { status: 500 }, 'LP202612260002'],
-  ['a dropped connection keeps it', 'LP202612260002', { drop: true }, 'LP202612260002'],
   ['a reply that is no JSON keeps it', 'LP202612260002', { nonJson: true }, 'LP202612260002'],
+  ['a dropped connection keeps it', 'LP202612260002', { drop: true }, 'LP202612260002'],
 ])('%s', async (_n, number, fault, kept) => {
   await preferences.setString(LINE_PAY_ORDER_KEY, number);
   if (fault) shop().controls.set('/money_stream/line_pay_check_app', fault);
@@ -59,6 +61,24 @@ test.each([
   expect(await stored()).toBe(kept);
   expect(stackPaths().at(-1)).not.toBe('OrderPage');
   expect(getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading')).toHaveLength(0);
+  // A home page built again in the same run does not ask again, kept or not.
+  shop().controls.clear();
+  await checkLinePayOrder();
+  expect(checks()).toHaveLength(1);
+});
+
+test('a kept number is asked about at the next start, and then ends', async () => {
+  await preferences.setString(LINE_PAY_ORDER_KEY, 'LP202612260001');
+  shop().controls.set('/money_stream/line_pay_check_app', { status: 502 });
+  await checkLinePayOrder();
+  expect(await stored()).toBe('LP202612260001');
+  // The next start: the number is asked about once more, and this time the order opens.
+  shop().controls.clear();
+  resetLinePayCheckForTests();
+  void checkLinePayOrder();
+  await settle(() => stackPaths().at(-1) === 'OrderPage', 'the order page');
+  expect(checks()).toHaveLength(2);
+  expect(await stored()).toBe('');
 });
 
 test.each([
