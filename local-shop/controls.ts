@@ -14,6 +14,10 @@ export interface Fault {
   drop?: boolean;
   /** Take the request and never answer (the connection closes with the shop). */
   hang?: boolean;
+  /** Answer 200 and the first part of a JSON body, then go silent with the connection open. */
+  stall?: boolean;
+  /** Answer 200 and the first part of a JSON body, then cut the connection. */
+  cut?: boolean;
   /** Wait this long before answering. */
   latencyMs?: number;
   /** Answer 200 with this JSON value instead of the demo data. */

@@ -89,6 +89,14 @@ export async function startLocalShop(options: ShopOptions = {}): Promise<Running
       return reply.hijack();
     }
     if (fault.hang) return reply.hijack();
+    if (fault.stall || fault.cut) {
+      reply.hijack();
+      const socket = request.raw.socket;
+      reply.raw.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '4096' });
+      reply.raw.write('{"message":"success","data":[');
+      if (fault.cut) setTimeout(() => socket.destroy(), 20);
+      return;
+    }
     if (fault.status !== undefined) return reply.code(fault.status).send({ error: `forced ${fault.status}` });
     if (fault.emptyBody) return reply.code(200).type('application/json').send('');
     if (fault.nonObject) return reply.code(200).type('application/json').send('[]');

@@ -14,6 +14,7 @@ import { heightFactor, widthFactor } from './services/screen_util';
 import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
 import { CART_ITEM_FAULTS } from '../test/cart_item_faults';
 import { CartProvide } from './provides/cart_provide';
+import { buildConfig, overrideBuildConfig } from './config/build_config';
 
 let mockInstalledVersion: string | null = '3.2.0';
 jest.mock('expo-application', () => ({
@@ -197,6 +198,28 @@ describe('start-up', () => {
     expect(exit).toHaveBeenCalled();
     await closeApp();
   });
+});
+
+describe('a start-up step that gets no answer', () => {
+  let saved = 0;
+  beforeAll(() => {
+    saved = buildConfig().requestTimeoutMs;
+    overrideBuildConfig({ requestTimeoutMs: 500 });
+  });
+  afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+
+  test.each(STARTUP_REQUEST_ORDER.map((path) => ({ path })))(
+    '$path: the failure dialog once the deadline passes, not the splash for good',
+    async ({ path }) => {
+      shop().controls.set('initialize_content', { reply: NO_GUIDE });
+      shop().controls.set(path, { hang: true });
+      await startApp({ token: MEMBER_TOKEN });
+      await waitFor(() => has('failure-dialog'), 'the failure dialog', 5000);
+      expect(apiPaths()).toContain(path);
+      expect(stackPaths()[0] ?? '/').toBe('/');
+      await closeApp();
+    },
+  );
 });
 
 describe('splash', () => {

@@ -37,6 +37,10 @@ export interface BuildConfig {
   storeCallbackHost: string;
   /** Web origins of the two app stores a hosted page must not open. */
   appStoreOrigins: string[];
+  /** How long a back-end request may take, body included, before it counts as failed. */
+  requestTimeoutMs: number;
+  /** How long an upload may go without any progress before it counts as failed. */
+  uploadTimeoutMs: number;
 }
 
 function pick(value: string | undefined, fallback: string): string {
@@ -49,6 +53,11 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .split(',')
     .map((v) => v.trim())
     .filter((v) => v !== '');
+}
+
+function millis(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 function flavorOf(value: string | undefined): FlavorName {
@@ -99,6 +108,8 @@ export function readBuildConfig(): BuildConfig {
     ]),
     storeCallbackHost: pick(process.env.EXPO_PUBLIC_STORE_CALLBACK_HOST, 'emap.presco.com.tw'),
     appStoreOrigins: list(process.env.EXPO_PUBLIC_APP_STORE_ORIGINS, ['https://play.google.com', 'https://apps.apple.com/']),
+    requestTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
+    uploadTimeoutMs: millis(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 60_000),
   };
 }
 

@@ -1,6 +1,7 @@
 import { isSiteAddress } from '../config/service_url';
 import { getApiNormal } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
+import { fetchWithDeadline } from '../services/request_deadline';
 import { addOneTaskDelayedBySecond } from '../services/value_helpers';
 import { ChangeNotifier } from './change_notifier';
 import { isMap, realNumberOf, ReplyShapeError, wholeNumberOf, type JsonMap } from './reply_values';
@@ -134,9 +135,8 @@ export class MemberTaskProvide extends ChangeNotifier {
     if (this.imageCache.has(address)) return;
     this.imageCache.set(address, null);
     try {
-      const response = await fetch(address);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status === 200) this.imageCache.set(address, bytes);
+      const response = await fetchWithDeadline(address);
+      if (response.status === 200) this.imageCache.set(address, response.bytes);
     } catch {
       // the dialogs load the picture from the network themselves
     }

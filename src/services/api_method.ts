@@ -3,6 +3,7 @@
 // silent (the session goes on).
 import { serviceUrl } from '../config/service_url';
 import { requestHeaders } from './api_request';
+import { fetchWithDeadline } from './request_deadline';
 
 type Token = string | null | undefined;
 
@@ -19,9 +20,8 @@ export async function postChatRoomApi(body: ChatPostBody, token: Token, path: st
     };
     const form = new URLSearchParams();
     for (const [key, value] of Object.entries(body)) form.append(key, String(value));
-    const response = await fetch(address, { method: 'POST', headers, body: form.toString() });
-    const text = await response.text();
-    return response.status === 200 ? text : null;
+    const response = await fetchWithDeadline(address, { method: 'POST', headers, body: form.toString() });
+    return response.status === 200 ? new TextDecoder().decode(response.bytes) : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 import { isSiteAddress, serviceUrl } from '../config/service_url';
 import { decodeBody } from './body_decoding';
+import { fetchWithDeadline } from './request_deadline';
 
 export type ApiMap = Record<string, unknown>;
 export type ErrorMap = { message: 'error'; data: '01' | '02' };
@@ -47,7 +48,8 @@ function buildRequest(token: string | null | undefined, path: string, body?: Rec
  * GET (no body) or form POST (a body, also an empty one) of a REST path.
  * Answers the decoded JSON object, null for a JSON null body, or an error map:
  * "01" for a status other than 200 or an empty body, "02" for an internal
- * error. Transport failures and bodies that are not JSON reach the caller.
+ * error. Transport failures (a time-out among them) and bodies that are not
+ * JSON reach the caller.
  */
 export async function getApiNormal(
   token: string | null | undefined,
@@ -62,13 +64,9 @@ export async function getApiNormal(
     throw e;
   }
 
-  const response = await fetch(built.address, built.request);
-  if (response.status !== 200) {
-    await response.arrayBuffer().catch(() => undefined);
-    return errorMap01();
-  }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const text = decodeBody(bytes, response.headers.get('content-type'));
+  const response = await fetchWithDeadline(built.address, built.request);
+  if (response.status !== 200) return errorMap01();
+  const text = decodeBody(response.bytes, response.headers.get('content-type'));
   if (text === '') return errorMap01();
   const decoded: unknown = JSON.parse(text);
   if (decoded === null) return null;
@@ -92,8 +90,8 @@ export async function getApiStatusReply(
   body?: Record<string, unknown> | null,
 ): Promise<StatusReply> {
   const built = buildRequest(token, path, body);
-  const response = await fetch(built.address, built.request);
-  const text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  const response = await fetchWithDeadline(built.address, built.request);
+  const text = decodeBody(response.bytes, response.headers.get('content-type'));
   let decoded: unknown;
   try {
     decoded = text === '' ? undefined : (JSON.parse(text) as unknown);

@@ -5,6 +5,7 @@ import { serviceUrl, servicePath } from '../config/service_url';
 import { requestHeaders } from './api_request';
 import { decodeBody } from './body_decoding';
 import { HomeStatic } from './home_static';
+import { fetchWithDeadline } from './request_deadline';
 import { isNoToken } from './text_request_helpers';
 
 type Token = string | null | undefined;
@@ -15,10 +16,9 @@ async function sendJson(method: Method, address: string, token: string, body: un
   const payload = JSON.stringify(body);
   const headers = { ...requestHeaders(address, token), 'Content-Type': 'application/json' };
   try {
-    const response = await fetch(address, { method, headers, body: payload });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const response = await fetchWithDeadline(address, { method, headers, body: payload });
     if (response.status !== 200) return null;
-    return decodeBody(bytes, response.headers.get('content-type'));
+    return decodeBody(response.bytes, response.headers.get('content-type'));
   } catch {
     return null;
   }

@@ -5,6 +5,7 @@ import { domainName, serviceUrl, servicePath } from '../config/service_url';
 import { requestHeaders } from './api_request';
 import { decodeBody } from './body_decoding';
 import { queryString } from './query_string';
+import { fetchWithDeadline } from './request_deadline';
 
 type Token = string | null | undefined;
 
@@ -22,10 +23,9 @@ async function requestText(method: 'GET' | 'POST', address: string, headers: Rec
     init.headers = { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
     init.body = form;
   }
-  const response = await fetch(address, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const response = await fetchWithDeadline(address, init);
   if (response.status !== 200) return { status: response.status, text: '' };
-  return { status: 200, text: decodeBody(bytes, response.headers.get('content-type')) };
+  return { status: 200, text: decodeBody(response.bytes, response.headers.get('content-type')) };
 }
 
 /** Runs a helper body; its own program errors answer `onInternal` instead of failing. */

@@ -3,6 +3,7 @@
 import { uploadPart } from '../platform/upload_part';
 import type { UploadFile } from '../platform/upload_part_types';
 import { requestHeaders } from './api_request';
+import { uploadTimeoutMs } from './request_deadline';
 
 export type { UploadFile };
 
@@ -118,29 +119,48 @@ export function uploadFile(request: UploadRequest): UploadHandle {
     }
     const x = new XMLHttpRequest();
     xhr = x;
+    // Long files may take long; only an upload that stops moving counts as failed.
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const stillMoving = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        timedOut = true;
+        x.abort();
+      }, uploadTimeoutMs());
+    };
+    const settle = (result: UploadResult) => {
+      clearTimeout(idle);
+      finish(result);
+    };
     x.open('POST', request.url);
     // No Content-Type: the client writes the multipart type with its boundary.
     for (const [key, value] of Object.entries(requestHeaders(request.url, request.token))) x.setRequestHeader(key, value);
-    if (request.onProgress && x.upload) {
-      const report = request.onProgress;
-      x.upload.onprogress = (event) => report(event.loaded, event.lengthComputable ? event.total : 0);
+    const report = request.onProgress;
+    if (x.upload) {
+      x.upload.onprogress = (event) => {
+        stillMoving();
+        report?.(event.loaded, event.lengthComputable ? event.total : 0);
+      };
     }
+    x.onprogress = stillMoving;
     x.onload = () => {
       const body = typeof x.responseText === 'string' ? x.responseText : '';
       if (x.status < 200 || x.status > 299) {
-        finish({ kind: 'status', status: x.status, body });
+        settle({ kind: 'status', status: x.status, body });
         return;
       }
       const reply = readObject(body);
-      finish(reply ? { kind: 'ok', status: x.status, reply } : { kind: 'badReply', status: x.status, body });
+      settle(reply ? { kind: 'ok', status: x.status, reply } : { kind: 'badReply', status: x.status, body });
     };
-    x.onerror = () => finish({ kind: 'network' });
-    x.ontimeout = () => finish({ kind: 'network' });
-    x.onabort = () => finish({ kind: 'aborted' });
+    x.onerror = () => settle({ kind: 'network' });
+    x.ontimeout = () => settle({ kind: 'network' });
+    x.onabort = () => settle(timedOut ? { kind: 'network' } : { kind: 'aborted' });
     try {
+      stillMoving();
       x.send(form);
     } catch {
-      finish({ kind: 'network' });
+      settle({ kind: 'network' });
     }
   };
   void start();

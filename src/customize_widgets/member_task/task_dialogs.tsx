@@ -12,6 +12,7 @@ import { lookupProvide } from '../../provides/provide_registry';
 import { isMap, jsonMapOfText, type JsonMap } from '../../provides/reply_values';
 import { redirect } from '../../routers/url_router';
 import { colorFromInt, hexToInt } from '../../services/value_helpers';
+import { fetchWithDeadline } from '../../services/request_deadline';
 import type { DialogLook } from '../overlay/dialogs';
 import { showRouteDialog } from '../overlay/route_dialog';
 import { runTaskChain, type ChainPosition, type PictureRow, type ShownStep } from './task_chain';
@@ -200,8 +201,8 @@ function AnimationView({ address, width }: { address: string; width: number }) {
   useEffect(() => {
     if (!onSite || animation) return;
     let live = true;
-    fetch(address)
-      .then((response) => (response.status === 200 ? response.text() : ''))
+    fetchWithDeadline(address)
+      .then((response) => (response.status === 200 ? new TextDecoder().decode(response.bytes) : ''))
       .then((text) => {
         if (live) setAnimation(jsonMapOfText(text));
       })
