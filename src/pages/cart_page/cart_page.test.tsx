@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { domainName } from '../../config/service_url';
+import { getOverlaySnapshot } from '../../customize_widgets/overlay/overlay_store';
 import { CartProvide } from '../../provides/cart_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage } from '../../routers/app_navigator';
 import { clearWebViews, type FakeWebView, webViews } from '../../../test/mocks/react_native_webview';
 import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
-import { CartPage } from './cart_page';
+import { CartPage, RELOADING_TEXT } from './cart_page';
 
 jest.setTimeout(20000);
 
@@ -87,4 +88,22 @@ test('page actions: the bar title, the wallet checks, and "useAppleGooglePay" se
   await post(view, { action: 'localAuth' });
   const sent = view.scripts.map((s) => s.split('\n')[0]).filter((s) => /pay|Verification/.test(s));
   expect(sent).toEqual(['google_pay_not_allow(false);', 'apple_pay_not_allow(false);', 'line_pay_not_allow(true);', 'cardUseVerification(false);']);
+});
+
+test('the refresh button: "重新載入中..." stays up while the reload runs and closes when the page has loaded', async () => {
+  const view = await openCart();
+  await act(async () => view.finishLoad());
+  await act(async () => void view.startLoad(domainName + '/orders/mobile/confirm/SO1'));
+  const reloading = () => getOverlaySnapshot().overlays.some((o) => o.kind === 'loading' && o.text === RELOADING_TEXT);
+
+  await act(async () => fireEvent.press(screen.getByTestId('cart-refresh')));
+  await flushTurns(5);
+  expect(view.reloads).toBe(1);
+  // Step 3: no loading-modal script, and the reload has not ended yet.
+  expect(view.scripts.some((s) => s.startsWith('app_call_loading_modal();'))).toBe(false);
+  expect(reloading()).toBe(true);
+
+  await act(async () => view.finishLoad(domainName + '/orders/mobile/confirm/SO1'));
+  await flushTurns(3);
+  expect(reloading()).toBe(false);
 });

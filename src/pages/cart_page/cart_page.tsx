@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { domainName } from '../../config/service_url';
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { clearAllOverlays, closeAllLoading, initPageStartLoadingToast, loading } from '../../customize_widgets/overlay/overlay';
 import { BackArrow } from '../../customize_widgets/qz_scaffold';
 import { useBackPress } from '../../customize_widgets/use_back_press';
@@ -73,6 +74,32 @@ export function closeCartView(pop: () => void, withPop = true): void {
   if (withPop) pop();
 }
 
+export const RELOADING_TEXT = '重新載入中...';
+/** A reload whose page never reports its end still ends when the loading overlay would close itself. */
+const RELOAD_LONGEST_MS = 25_000;
+
+/** Waits for the end (finished or failed) of the next page load. */
+export class LoadEndWaiter {
+  private waiting: (() => void)[] = [];
+
+  next(longestMs = RELOAD_LONGEST_MS): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, longestMs);
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.waiting.push(done);
+    });
+  }
+
+  readonly ended = (): void => {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const done of waiting) done();
+  };
+}
+
 function goodsIdOf(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string' || !/^-?\d+$/.test(text.trim())) throw new BridgeMemberError('gid');
@@ -85,6 +112,7 @@ export function CartPage() {
   const [title, setTitle] = useState(CART_STEP_TITLES[1]);
   const step = useRef<CartStep>(1);
   const mounted = useRef(true);
+  const [reloadEnd] = useState(() => new LoadEndWaiter());
   const closeOwn = useOwnPageClose();
   const pop = useCallback(() => (closeOwn ? closeOwn() : popPage()), [closeOwn]);
 
@@ -101,8 +129,9 @@ export function CartPage() {
     return () => {
       mounted.current = false;
       clearTimeout(start);
+      reloadEnd.ended();
     };
-  }, []);
+  }, [reloadEnd]);
 
   const updateAppBarTitle = useCallback((text: string) => setTitle(text), []);
 
@@ -136,10 +165,12 @@ export function CartPage() {
       controller = browser.current;
     }
     if (step.current === 1 || step.current === 2) await runScript(APP_CALL_LOADING_MODAL_SCRIPT);
-    loading({ text: '重新載入中...' });
+    loading({ text: RELOADING_TEXT });
+    const ended = reloadEnd.next();
     controller.reload();
-    clearAllOverlays();
-  }, [runScript]);
+    await ended;
+    if (mounted.current) clearAllOverlays();
+  }, [runScript, reloadEnd]);
 
   const pageOnClickPop = useCallback(async (): Promise<boolean> => {
     const outcome = cartBackRule(step.current);
@@ -292,7 +323,7 @@ export function CartPage() {
           testID="cart-refresh"
           style={styles.side}
         >
-          <Text style={styles.refresh}>↻</Text>
+          <AppIcon name="refresh" size={20} color="#333333" />
         </Pressable>
       </View>
       <InAppBrowser
@@ -302,6 +333,8 @@ export function CartPage() {
         onHandlerMessage={onMessageReceived}
         shouldOverrideUrlLoading={webViewInitListen}
         onLoadStart={checkNormalUrl}
+        onLoadStop={reloadEnd.ended}
+        onLoadError={reloadEnd.ended}
         style={styles.body}
       />
     </SafeAreaView>
@@ -324,6 +357,5 @@ const styles = StyleSheet.create({
   },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 18, color: '#333333' },
-  refresh: { fontSize: 20, color: '#333333' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
 });

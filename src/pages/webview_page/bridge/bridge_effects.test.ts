@@ -2,12 +2,13 @@ import { Linking, Share } from 'react-native';
 
 import { domainName } from '../../../config/service_url';
 import { clearAllOverlays } from '../../../customize_widgets/overlay/overlay';
+import { getOverlaySnapshot } from '../../../customize_widgets/overlay/overlay_store';
 import { preferences } from '../../../platform/preferences';
 import { HomeStatic } from '../../../services/home_static';
 import { withShop } from '../../../../test/shop_harness';
 import { until } from '../../../../test/settle';
 import type { BridgeHost } from './bridge_hosts';
-import { type BridgeHostPage, handleBridgeText, LINE_PAY_ORDER_KEY } from './bridge_effects';
+import { type BridgeHostPage, handleBridgeText, LINE_PAY_CANNOT_OPEN_TEXT, LINE_PAY_ORDER_KEY } from './bridge_effects';
 import { webPageAddress } from './query_contract';
 
 const shop = withShop();
@@ -139,7 +140,7 @@ describe('LINE Pay hand-off', () => {
       await send(page, { action: 'line_pay_open', url, order_sn: 'SO7' });
       expect(openUrl).not.toHaveBeenCalled();
       expect(await preferences.getString(LINE_PAY_ORDER_KEY)).toBeNull();
-      expect(page.scripts).toEqual([]);
+      expect(page.scripts).toEqual(['line_pay_not_allow(true);']);
     },
   );
 
@@ -156,6 +157,10 @@ describe('LINE Pay hand-off', () => {
     await send(page, { action: 'line_pay_open', url: LINE_INTENT, order_sn: 'SO7' });
     expect(openUrl.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(await preferences.getString(LINE_PAY_ORDER_KEY)).toBe(kept);
+    // The page always gets an answer: it waits for the payment, or hears that LINE Pay cannot open.
+    expect(page.scripts).toEqual([kept === null ? 'line_pay_not_allow(true);' : 'line_pay_open_ok_start_wait();']);
+    const toasts = getOverlaySnapshot().overlays.flatMap((o) => (o.kind === 'toast' ? [o.text] : []));
+    expect(toasts.includes(LINE_PAY_CANNOT_OPEN_TEXT)).toBe(kept === null);
   });
 
   test('the cart skips the launch of an empty address but keeps the order', async () => {

@@ -1,5 +1,5 @@
 import { isSiteAddress } from '../../../config/service_url';
-import { closeAllLoading, loading } from '../../../customize_widgets/overlay/overlay';
+import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { preferences } from '../../../platform/preferences';
 import { CartProvide } from '../../../provides/cart_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
@@ -16,11 +16,12 @@ import {
   requireObject,
   requireText,
 } from './bridge_message';
-import { LINE_PAY_WAIT_SCRIPT } from './bridge_scripts';
+import { LINE_PAY_NOT_ALLOW_SCRIPT, LINE_PAY_WAIT_SCRIPT } from './bridge_scripts';
 import { launchOutside } from './outside_launch';
 import { withMemberQuery } from './query_contract';
 
 export const LINE_PAY_ORDER_KEY = 'line_pay_order_sn';
+export const LINE_PAY_CANNOT_OPEN_TEXT = '無法開啟LINE Pay，請選擇其他付款方式';
 
 /** What a page showing a hosted site page offers the bridge. */
 export interface BridgeHostPage {
@@ -139,13 +140,18 @@ export function loadWithMemberQuery(page: BridgeHostPage, url: string, overlay: 
   void Promise.resolve(page.load(withMemberQuery(url))).catch(() => undefined);
 }
 
-/** LINE Pay: the wallet app, the order number for the home page's check, then the page's wait script. */
+/** LINE Pay: the wallet app, the order number for the home page's check, then the page's wait script; a wallet that cannot open is told to the user and the page. */
 export async function linePayHandOff(page: BridgeHostPage, message: BridgeMessage, skipEmptyLaunch: boolean): Promise<void> {
   const url = requireText(message, 'url');
   const orderSn = requireText(message, 'order_sn');
   if (!(skipEmptyLaunch && url === '')) {
     const launched = await launchOutside(url);
-    if (!launched) return;
+    if (!launched) {
+      // No wallet opened, so nothing will be paid: say so, and answer the page so it stops waiting.
+      showToast(LINE_PAY_CANNOT_OPEN_TEXT, { backgroundColor: '#E53935', textColor: '#FFFFFF' });
+      await page.runScript(LINE_PAY_NOT_ALLOW_SCRIPT);
+      return;
+    }
   }
   await preferences.setString(LINE_PAY_ORDER_KEY, orderSn);
   await page.runScript(LINE_PAY_WAIT_SCRIPT);
