@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { flushTurns } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
+import { buildConfig, overrideBuildConfig } from '../config/build_config';
 import { HomeStatic } from '../services/home_static';
 import { loading } from './overlay/overlay';
 import { OverlayHost } from './overlay/overlay_host';
@@ -78,7 +79,9 @@ describe('UsefulFutureWidget', () => {
     shop().controls.set(PATH, { reply: { message: 'error', data: '' }, times: 1 });
     await mount({ title });
     await screen.findByTestId('future-retry-card');
-    expect(screen.getByText(text)).toBeTruthy();
+    // The card over the failure view that stands in for the loader.
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(screen.getByTestId('future-failure')).toBeTruthy();
     expect(screen.queryByTestId('built')).toBeNull();
     await fireEvent.press(screen.getByTestId('future-retry-button'));
     await screen.findByTestId('built');
@@ -86,31 +89,57 @@ describe('UsefulFutureWidget', () => {
     expect(screen.queryByTestId('future-retry-card')).toBeNull();
   });
 
-  test('without errorPopup the error reply leaves the loader and opens no card', async () => {
-    shop().controls.set(PATH, { reply: { message: 'error', data: '' } });
-    const { view } = await mount({ errorPopup: false });
-    await flushTurns(200);
-    expect(requests()).toHaveLength(1);
-    expect(screen.getByTestId('future-loader')).toBeTruthy();
-    expect(screen.queryByTestId('future-retry-card')).toBeNull();
-    // The loader turns for good: take it down inside act.
-    await view.unmount();
-  });
-
-  test.each([
-    ['a dropped connection', { drop: true }],
-    ['a body that is not JSON', { nonJson: true }],
-  ])('%s leaves the loader; leaving the screen then closes the loading overlays', async (_name, fault) => {
-    shop().controls.set(PATH, fault);
-    await act(async () => {
-      loading();
+  describe('a load that ends without a reply to build from', () => {
+    let saved = 0;
+    beforeAll(() => {
+      saved = buildConfig().requestTimeoutMs;
+      overrideBuildConfig({ requestTimeoutMs: 300 });
     });
-    const { view } = await mount({ loadingShow: false });
-    await flushTurns(200);
-    expect(screen.getByTestId('future-empty')).toBeTruthy();
-    expect(loadings()).toBe(1);
-    await view.unmount();
-    expect(loadings()).toBe(0);
+    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+
+    test.each([
+      { name: 'a dropped connection', fault: { drop: true } },
+      { name: 'a body that is not JSON', fault: { nonJson: true } },
+      { name: 'a JSON null', fault: { reply: null } },
+      { name: 'no answer (the deadline)', fault: { hang: true } },
+      { name: 'the error reply without errorPopup', fault: { reply: { message: 'error', data: '' } }, props: { errorPopup: false } },
+    ])('$name: the failure view with a retry, loader and overlays gone', async ({ fault, props }) => {
+      shop().controls.set(PATH, { ...fault, times: 1 });
+      await act(async () => {
+        loading();
+      });
+      await mount({ title: '首頁', ...props });
+      await screen.findByTestId('future-failure', {}, { timeout: 3000 });
+      expect(screen.queryByTestId('future-loader')).toBeNull();
+      expect(screen.getByText('讀取首頁出現異常，請重新載入')).toBeTruthy();
+      expect(screen.queryByTestId('future-retry-card')).toBeNull();
+      expect(loadings()).toBe(0);
+      await fireEvent.press(screen.getByTestId('future-failure-button'));
+      await screen.findByTestId('built');
+      expect(requests()).toHaveLength(2);
+      expect(screen.queryByTestId('future-failure')).toBeNull();
+    });
+
+    test('on a plain page of its own the failure view stands on that page', async () => {
+      shop().controls.set(PATH, { drop: true, times: 1 });
+      await mount({ isScaffold: true, loadingShow: false });
+      await screen.findByTestId('future-failure');
+    });
+
+    test('a hidden view (no loader) ends with nothing and leaves the overlays of others alone', async () => {
+      shop().controls.set(PATH, { drop: true });
+      await act(async () => {
+        loading();
+      });
+      const { view } = await mount({ loadingShow: false });
+      await flushTurns(200);
+      expect(screen.getByTestId('future-empty')).toBeTruthy();
+      expect(screen.queryByTestId('future-failure')).toBeNull();
+      expect(loadings()).toBe(1);
+      // Leaving the screen closes them, as before.
+      await view.unmount();
+      expect(loadings()).toBe(0);
+    });
   });
 
   test('onFinishAlsoClearLoadingModal closes the overlay opened before, as soon as the data is there', async () => {

@@ -51,14 +51,23 @@ function asMap(value: unknown): ApiMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ApiMap) : undefined;
 }
 
+/** The error mark, the text and the "重新載入" button, in the card and in the failure view. */
+function RetryBody({ title, onRetry, idPrefix }: { title: string; onRetry: () => void; idPrefix: string }) {
+  return (
+    <>
+      <AppIcon name="error-outline" size={sp(80)} color="#607d8b" accessibilityLabel="錯誤" testID={idPrefix + '-mark'} />
+      <Text style={{ fontSize: sp(32), textAlign: 'center', margin: 20 }}>{retryText(title)}</Text>
+      <Pressable testID={idPrefix + '-button'} accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
+        <Text style={{ color: '#ffffff' }}>重新載入</Text>
+      </Pressable>
+    </>
+  );
+}
+
 function RetryCard({ title, onRetry }: { title: string; onRetry: () => void }) {
   return (
     <View style={[styles.card, { padding: sw(40) }]} testID="future-retry-card">
-      <AppIcon name="error-outline" size={sp(80)} color="#607d8b" accessibilityLabel="錯誤" testID="future-retry-mark" />
-      <Text style={{ fontSize: sp(32), textAlign: 'center', margin: 20 }}>{retryText(title)}</Text>
-      <Pressable testID="future-retry-button" accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
-        <Text style={{ color: '#ffffff' }}>重新載入</Text>
-      </Pressable>
+      <RetryBody title={title} onRetry={onRetry} idPrefix="future-retry" />
     </View>
   );
 }
@@ -75,23 +84,37 @@ export function UsefulFutureWidget({
   title = '',
 }: UsefulFutureWidgetProps) {
   const [reply, setReply] = useState<ApiMap>();
+  // The last load ended without a reply to build from: the failure view replaces the loader.
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   const arrived = useRef(false);
-  const request = useRef({ path, formData, clear: onFinishAlsoClearLoadingModal });
+  const request = useRef({ path, formData, clear: onFinishAlsoClearLoadingModal, visible: loadingShow || isScaffold });
 
   const load = useCallback(async () => {
-    const { path: at, formData: form, clear } = request.current;
+    const { path: at, formData: form, clear, visible } = request.current;
+    let answer: ApiMap | undefined;
     try {
-      const answer = asMap(await getApiNormal(HomeStatic.userToken, at, form ?? undefined));
-      if (answer && mounted.current) {
+      answer = asMap(await getApiNormal(HomeStatic.userToken, at, form ?? undefined));
+    } catch {
+      // no connection, a time-out or a body that is not JSON: the failure view
+    }
+    const usable = answer !== undefined && !isRetryReply(answer);
+    if (mounted.current) {
+      if (answer) {
         arrived.current = true;
         setReply(answer);
       }
-    } catch {
-      // no connection, or a body that is not JSON: the loader stays
+      setFailed(!usable);
     }
-    if (clear) closeAllLoading();
+    // A visible failure ends the wait of whoever opened this screen too.
+    if (clear || (!usable && visible)) closeAllLoading();
   }, []);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    closeAllLoading();
+    void load();
+  }, [load]);
 
   // One load per view identity; callers give a new key to load again.
   useEffect(() => {
@@ -124,6 +147,15 @@ export function UsefulFutureWidget({
 
   if (reply && !isRetryReply(reply)) return builder(reply);
 
+  if (failed && (loadingShow || isScaffold)) {
+    const view = (
+      <View style={[styles.failure, { padding: sw(40) }]} testID="future-failure">
+        <RetryBody title={title} onRetry={retry} idPrefix="future-failure" />
+      </View>
+    );
+    return isScaffold ? <View style={styles.page}>{view}</View> : view;
+  }
+
   const metrics = loaderMetrics(loadingSize);
   const waiting = loadingShow ? (
     <View style={{ padding: sw(metrics.space), alignItems: 'center' }} testID="future-loader">
@@ -137,5 +169,6 @@ export function UsefulFutureWidget({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#ffffff', borderRadius: 8, alignItems: 'center' },
+  failure: { alignItems: 'center', justifyContent: 'center' },
   retryButton: { backgroundColor: '#607d8b', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
 });

@@ -215,7 +215,8 @@ describe('other routes', () => {
       void qzRoutePush('/community?id=12');
     });
     await waitFor(() => screen.queryByTestId('future-retry-card') !== null);
-    expect(screen.getByText('讀取文章出現異常，請重新載入')).toBeTruthy();
+    // The card, over the failure view that stands on the page meanwhile.
+    expect(screen.getAllByText('讀取文章出現異常，請重新載入')).toHaveLength(2);
     expect(stackPaths()).toEqual(['/', '/community?id=12']);
   });
 });
