@@ -1,23 +1,35 @@
-// The browser build both benchmarks measure, made once into .bench/dist and
-// shared (BENCH_SKIP_BUILD=1 reuses it): tree-shaken like npm run build:web.
+// The builds the benchmarks measure, made once into .bench/ and shared
+// (BENCH_SKIP_BUILD=1 reuses them). The blank app beside it is built with the
+// same flags (blank_app.ts).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, '.bench', 'dist');
+export const ANDROID_DIST = join(ROOT, '.bench', 'android');
+
+/** What both apps' browser builds are made with: tree-shaken, as npm run build:web. */
+export const WEB_FLAGS = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', CI: '1' };
+/** What both apps' Android bundles are made with: as the CI's Android step. */
+export const ANDROID_FLAGS = { CI: '1' };
+
+const skip = (dir: string, file: string) => process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(dir, file));
+
+export function exportApp(cwd: string, platform: 'web' | 'android', out: string, env: Record<string, string>): void {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+}
 
 export function buildApp(): void {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_PUBLIC_SITE_SAME_ORIGIN: '1',
-      CI: '1',
-    },
-  });
+  if (skip(DIST, 'index.html')) return;
+  exportApp(ROOT, 'web', DIST, { ...WEB_FLAGS, EXPO_PUBLIC_SITE_SAME_ORIGIN: '1' });
+}
+
+export function buildAppAndroid(): void {
+  if (skip(ANDROID_DIST, 'metadata.json')) return;
+  exportApp(ROOT, 'android', ANDROID_DIST, ANDROID_FLAGS);
 }

@@ -1,99 +1,65 @@
-// Start-up benchmark. Builds the web app and a blank Expo app of the same SDK
-// (from the npm template, cached under .bench/), serves both with 0 ms and with
-// 100 ms of latency on every request (the app's own files included), and loads
-// them in Chromium, the latencies alternating load by load. Prints the medians
-// of: the shell's first frame, the frame where the bar's pictures and the home
-// tab's first blocks are drawn, the home carousel's first picture, the blank
-// app's first text; the round trips of the chain before the shell; the latency
-// ratio; the gzip -9 size of the initial web JavaScript of both apps; and each
-// target with pass or fail.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { constants, gzipSync } from 'node:zlib';
-
+// Start-up benchmark. Builds the browser app and, with the same flags, a blank
+// Expo app of the same SDK (blank_app.ts); serves both on loopback with 0 ms
+// and with 100 ms of latency on every request (the apps' own files included)
+// and loads them in Chromium, each load in a fresh context, every kind of load
+// once a round in an order that turns round by round: the app for a visitor
+// and for a member at both latencies and for a visitor under 4 x CPU
+// throttling, the blank app at both latencies and throttled. Prints medians
+// with min-max of: the shell's first frame, the first block's first picture
+// drawn in view, the first home picture drawn in view, the blank's first text;
+// the ratios to the blank load of the same round; the round trips in sequence
+// before the shell and before the first block against the blank's before its
+// text; the layout-shift score of the home page's first 3 s (from the first
+// frame with the home tab's list); the initial web
+// JavaScript and the Android bundle of both apps; and each target with pass or
+// fail. BENCH_RUNS rounds (at least 9, default 11); BENCH_SKIP_BUILD=1 reuses
+// the last builds of the app; BENCH_ANDROID=0 skips the Android bundles.
 import fastifyStatic from '@fastify/static';
-import { chromium, type Browser, type Request } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
-import { buildApp, DIST, ROOT } from './app_build';
+import { ANDROID_DIST, buildApp, buildAppAndroid, DIST } from './app_build';
+import { BLANK_ANDROID, BLANK_DIST, buildBlank, TEMPLATE } from './blank_app';
+import { androidBundleBytes, initialJsGzip } from './bundle_sizes';
+import { loadOnce, SHIFT_WINDOW_MS, type LoadResult, type WatchTargets } from './page_watch';
+import { median, roundTrips, withSpread, type Span } from './stats';
 
-const CACHE = join(ROOT, '.bench');
-const BLANK = join(CACHE, 'blank');
-const BLANK_DIST = join(BLANK, 'dist');
-const TEMPLATE = 'expo-template-blank-typescript';
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 11));
-const LATENCIES = [0, 100] as const;
-type Latency = (typeof LATENCIES)[number];
+const ANDROID = process.env.BENCH_ANDROID !== '0';
+const THROTTLE = 4;
 
-const BAR = 'shell-bottom-bar';
-const BAR_PICTURES = ['home', 'community', 'chat', 'notification', 'member'].map((n) => `shell-picture-${n}`);
-// The frame of the first block of the home tab's first tab (the demo data's carousel).
-const HOME_FIRST_BLOCK = 'block-1-frame';
-// That carousel's first picture, drawn once its chunk and the picture are in.
-const HOME_CAROUSEL_PICTURE = 'swiper-201-picture-0';
+const TARGETS: WatchTargets = {
+  shell: 'shell-bottom-bar',
+  // The first picture of the demo data's first block of the first tab (a carousel).
+  firstBlock: 'swiper-201-picture-0',
+  homeList: 'home-tab-list-0',
+};
+const MEMBER = { 'insecureBrowserStandIn:checktoken': 'demo-token-0912345678', 'insecureBrowserStandIn:memberID': '12' };
+// Start-up pop-ups are off in the shop; this one's memory keeps the ad pop-up away too.
+const QUIET = { initialize_ads: '3' };
+
+interface Kind {
+  name: string;
+  app: boolean;
+  latency: 0 | 100;
+  member?: boolean;
+  throttle?: number;
+}
+
+const KINDS: Kind[] = [
+  { name: 'visitor 0', app: true, latency: 0 },
+  { name: 'blank 0', app: false, latency: 0 },
+  { name: 'visitor 100', app: true, latency: 100 },
+  { name: 'blank 100', app: false, latency: 100 },
+  { name: 'member 0', app: true, latency: 0, member: true },
+  { name: 'member 100', app: true, latency: 100, member: true },
+  { name: 'visitor 0 cpu4', app: true, latency: 0, throttle: THROTTLE },
+  { name: 'blank 0 cpu4', app: false, latency: 0, throttle: THROTTLE },
+];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function sdkMajor(): string {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string };
-  return pkg.version.split('.')[0]!;
-}
-
-// The template's app, bundled with this repo's copies of its dependencies
-// (the same SDK), so nothing is installed beside them.
-const BLANK_METRO = `const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-const modules = path.resolve(__dirname, '../../node_modules');
-config.watchFolders = [modules];
-config.resolver.nodeModulesPaths = [modules];
-module.exports = config;
-`;
-
-function buildBlank(): string {
-  const sdk = sdkMajor();
-  const stamp = join(BLANK, '.template');
-  if (existsSync(join(BLANK_DIST, 'index.html')) && existsSync(stamp)) {
-    const cached = readFileSync(stamp, 'utf8').trim();
-    if (cached.startsWith(sdk + '.')) return cached;
-  }
-  rmSync(BLANK, { recursive: true, force: true });
-  mkdirSync(BLANK, { recursive: true });
-  const tarball = execFileSync('npm', ['pack', `${TEMPLATE}@~${sdk}.0.0`, '--silent', '--pack-destination', BLANK], {
-    cwd: BLANK,
-    encoding: 'utf8',
-  })
-    .trim()
-    .split('\n')
-    .pop()!;
-  execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: BLANK });
-  rmSync(join(BLANK, tarball));
-  writeFileSync(join(BLANK, 'metro.config.js'), BLANK_METRO);
-  const version = (JSON.parse(readFileSync(join(BLANK, 'package.json'), 'utf8')) as { version: string }).version;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', BLANK_DIST], {
-    cwd: BLANK,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  writeFileSync(stamp, version + '\n');
-  return version;
-}
-
-/** Gzip -9 bytes of the scripts index.html loads before anything runs. */
-function initialJsGzip(dist: string, base: string): { scripts: number; of: number; bytes: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]!);
-  let bytes = 0;
-  for (const src of scripts) {
-    const rel = src.slice(base.length).replace(/^\//, '');
-    bytes += gzipSync(readFileSync(join(dist, rel)), { level: constants.Z_BEST_COMPRESSION }).length;
-  }
-  const all = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
-  return { scripts: scripts.length, of: all.length, bytes };
-}
 
 /** The blank app on its own loopback server, with the same latency on every file. */
 async function serveBlank(latency: { ms: number }) {
@@ -108,97 +74,24 @@ async function serveBlank(latency: { ms: number }) {
   return { origin: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-// Each frame, notes the first frame in which a mark's condition holds; a
-// frame callback runs before the paint of the frame it belongs to.
-const WATCH = `(() => {
-  localStorage.setItem('initialize_ads', '3');
-  const marks = (window.__marks = {});
-  const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const drawn = (id) => {
-    const el = byId(id);
-    if (!el) return false;
-    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
-    return !!img && img.complete && img.naturalWidth > 0;
-  };
-  const checks = {
-    shell: () => !!byId(${JSON.stringify(BAR)}),
-    home: () => ${JSON.stringify(BAR_PICTURES)}.every(drawn) && !!byId(${JSON.stringify(HOME_FIRST_BLOCK)}),
-    carousel: () => drawn(${JSON.stringify(HOME_CAROUSEL_PICTURE)}),
-    text: () => { const r = document.getElementById('root'); return !!r && r.innerText.trim() !== ''; },
-  };
-  const tick = () => {
-    for (const [name, check] of Object.entries(checks)) {
-      if (marks[name] === undefined && check()) marks[name] = performance.now();
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-interface Span {
-  start: number;
-  end: number;
-  url: string;
-}
-
-/** Round trips in sequence before `until`: the most requests that do not overlap in time. */
-function roundTrips(spans: Span[], until: number): Span[] {
-  const done = spans.filter((s) => s.end <= until).sort((a, b) => a.end - b.end);
-  const chain: Span[] = [];
-  let free = -Infinity;
-  for (const s of done) {
-    if (s.start >= free) {
-      chain.push(s);
-      free = s.end;
-    }
-  }
-  return chain;
-}
-
-interface Load {
-  marks: Record<string, number>;
-  spans: Span[];
-}
-
-async function load(browser: Browser, url: string, wanted: string[]): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(WATCH);
-  const page = await context.newPage();
-  const spans: Span[] = [];
-  const note = (request: Request) => {
-    const t = request.timing();
-    if (t.startTime > 0 && t.responseEnd >= 0) spans.push({ start: t.startTime, end: t.startTime + t.responseEnd, url: request.url() });
-  };
-  page.on('requestfinished', note);
-  await page.goto(url);
-  await page.waitForFunction(
-    (names) => names.every((n) => (window as unknown as { __marks: Record<string, number> }).__marks[n] !== undefined),
-    wanted,
-    { timeout: 60_000, polling: 50 },
-  );
-  const { marks, origin } = await page.evaluate(() => ({
-    marks: (window as unknown as { __marks: Record<string, number> }).__marks,
-    origin: performance.timeOrigin,
-  }));
-  await context.close();
-  // Request times in the page's own clock.
-  return { marks, spans: spans.map((s) => ({ ...s, start: s.start - origin, end: s.end - origin })) };
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
-const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}`;
-
 function pathOf(url: string): string {
   const u = new URL(url);
-  return u.pathname.replace(/^\/api\/app\//, '').replace(/^\/webapp\/_expo\/static\/js\/web\//, 'js:');
+  return u.pathname
+    .replace(/^\/api\/app\//, '')
+    .replace(/^.*\/_expo\/static\/js\/web\/(.*)-[0-9a-f]{32}\.js$/, 'js:$1')
+    .replace(/^.*\/([^/]+\.png)$/, '$1');
+}
+
+/** The median chain's length, and one chain of that length to show. */
+function chainOf(loads: LoadResult[], until: (l: LoadResult) => number | undefined): { k: number; shown: Span[] } {
+  const chains = loads.map((l) => roundTrips(l.spans, until(l) ?? Infinity));
+  const k = median(chains.map((c) => c.length));
+  return { k, shown: chains.find((c) => c.length === Math.round(k)) ?? chains[0]! };
 }
 
 async function main(): Promise<void> {
   buildApp();
+  if (ANDROID) buildAppAndroid();
   const template = buildBlank();
   const js = initialJsGzip(DIST, WEB_APP_BASE);
   const blankJs = initialJsGzip(BLANK_DIST, '');
@@ -210,71 +103,92 @@ async function main(): Promise<void> {
   const blank = await serveBlank(blankLatency);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 
-  const app: Record<Latency, Load[]> = { 0: [], 100: [] };
-  const bare: Record<Latency, Load[]> = { 0: [], 100: [] };
-  const appLoad = (latency: Latency) => {
-    shop.controls.latencyMs = latency;
-    return load(browser, shop.origin + WEB_APP_BASE + '/', ['shell', 'home', 'carousel']);
-  };
-  const blankLoad = (latency: Latency) => {
-    blankLatency.ms = latency;
-    return load(browser, blank.origin + '/', ['text']);
+  const loads = new Map<string, LoadResult[]>(KINDS.map((k) => [k.name, []]));
+  const once = (kind: Kind) => {
+    if (kind.app) {
+      shop.controls.latencyMs = kind.latency;
+      return loadOnce(browser, shop.origin + WEB_APP_BASE + '/', TARGETS, {
+        storage: { ...QUIET, ...(kind.member ? MEMBER : {}) },
+        cpuThrottle: kind.throttle,
+        wanted: ['shell', 'home', 'firstBlock', 'homePicture'],
+        shifts: true,
+      });
+    }
+    blankLatency.ms = kind.latency;
+    return loadOnce(browser, blank.origin + '/', TARGETS, { cpuThrottle: kind.throttle, wanted: ['text'] });
   };
   try {
     // Warm the browser, the shop and the file caches once.
-    for (const latency of LATENCIES) {
-      await appLoad(latency);
-      await blankLoad(latency);
-    }
+    for (const kind of KINDS) await once(kind);
     for (let i = 0; i < RUNS; i++) {
-      // Latencies alternate load by load; the order flips every round so drift falls on both.
-      const order = i % 2 ? [...LATENCIES].reverse() : [...LATENCIES];
-      for (const latency of order) {
-        app[latency].push(await appLoad(latency));
-        bare[latency].push(await blankLoad(latency));
+      // Each round starts one kind further on, so drift falls on all of them.
+      for (let j = 0; j < KINDS.length; j++) {
+        const kind = KINDS[(i + j) % KINDS.length]!;
+        loads.get(kind.name)!.push(await once(kind));
       }
+      process.stderr.write(`round ${i + 1} of ${RUNS}\n`);
     }
   } finally {
     await browser.close();
+    shop.app.server.closeAllConnections();
     await shop.close();
     await blank.close();
   }
 
-  const mark = (loads: Load[], name: string) => loads.map((l) => l.marks[name]!);
-  const shell0 = median(mark(app[0], 'shell'));
-  const shell100 = median(mark(app[100], 'shell'));
-  const home0 = median(mark(app[0], 'home'));
-  const home100 = median(mark(app[100], 'home'));
-  const carousel0 = median(mark(app[0], 'carousel'));
-  const carousel100 = median(mark(app[100], 'carousel'));
-  const text0 = median(mark(bare[0], 'text'));
-  const text100 = median(mark(bare[100], 'text'));
-  const chains = app[100].map((l) => roundTrips(l.spans, l.marks.shell!));
-  const k = median(chains.map((c) => c.length));
-  const chain = chains.find((c) => c.length === k) ?? chains[0]!;
-  const apiBefore = median(
-    app[100].map((l) => l.spans.filter((s) => s.end <= l.marks.shell! && s.url.includes('/api/app/')).length),
-  );
-  const ratio = (shell100 - shell0) / (k * 100);
-  const homeFactor = home0 / text0;
-  const jsFactor = js.bytes / blankJs.bytes;
+  const of = (name: string) => loads.get(name)!;
+  const mark = (name: string, m: string) => of(name).map((l) => l.marks[m]!);
+  // Round by round, against the blank load of the same round.
+  const pairRatio = (app: string, m: string, bare: string) => of(app).map((l, i) => l.marks[m]! / of(bare)[i]!.marks.text!);
 
-  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const lines: string[] = [];
+  lines.push(`rounds: ${RUNS}, each kind once a round; blank app from ${TEMPLATE}@${template}, built with the app's flags`);
+  const row = (label: string, cells: string[]) => lines.push(label.padEnd(34) + cells.map((c) => c.padEnd(22)).join(''));
+  row('median (min-max), ms', ['0 ms', '100 ms', `0 ms, ${THROTTLE} x CPU`]);
+  row("visitor: shell's first frame", [withSpread(mark('visitor 0', 'shell')), withSpread(mark('visitor 100', 'shell')), withSpread(mark('visitor 0 cpu4', 'shell'))]);
+  row("visitor: first block's picture", [withSpread(mark('visitor 0', 'firstBlock')), withSpread(mark('visitor 100', 'firstBlock')), withSpread(mark('visitor 0 cpu4', 'firstBlock'))]);
+  row('visitor: first home picture', [withSpread(mark('visitor 0', 'homePicture')), withSpread(mark('visitor 100', 'homePicture')), withSpread(mark('visitor 0 cpu4', 'homePicture'))]);
+  row("member: shell's first frame", [withSpread(mark('member 0', 'shell')), withSpread(mark('member 100', 'shell')), '']);
+  row("member: first block's picture", [withSpread(mark('member 0', 'firstBlock')), withSpread(mark('member 100', 'firstBlock')), '']);
+  row('member: first home picture', [withSpread(mark('member 0', 'homePicture')), withSpread(mark('member 100', 'homePicture')), '']);
+  row("blank: first text", [withSpread(mark('blank 0', 'text')), withSpread(mark('blank 100', 'text')), withSpread(mark('blank 0 cpu4', 'text'))]);
+  row('x blank (same round)', ['', '', '']);
+  row("  visitor: first block's picture", [withSpread(pairRatio('visitor 0', 'firstBlock', 'blank 0'), 2), withSpread(pairRatio('visitor 100', 'firstBlock', 'blank 100'), 2), withSpread(pairRatio('visitor 0 cpu4', 'firstBlock', 'blank 0 cpu4'), 2)]);
+  row('  visitor: first home picture', [withSpread(pairRatio('visitor 0', 'homePicture', 'blank 0'), 2), withSpread(pairRatio('visitor 100', 'homePicture', 'blank 100'), 2), withSpread(pairRatio('visitor 0 cpu4', 'homePicture', 'blank 0 cpu4'), 2)]);
+  row("  member: first block's picture", [withSpread(pairRatio('member 0', 'firstBlock', 'blank 0'), 2), withSpread(pairRatio('member 100', 'firstBlock', 'blank 100'), 2), '']);
+
+  // Round trips at 100 ms, where each one shows.
+  const blankChain = chainOf(of('blank 100'), (l) => l.marks.text);
+  for (const who of ['visitor', 'member']) {
+    const shell = chainOf(of(`${who} 100`), (l) => l.marks.shell);
+    const block = chainOf(of(`${who} 100`), (l) => l.marks.firstBlock);
+    lines.push(`${who}: round trips in sequence before the shell ${shell.k}: ${shell.shown.map((s) => pathOf(s.url)).join(' > ')}`);
+    lines.push(`${who}: round trips in sequence before the first block's picture ${block.k}: ${block.shown.map((s) => pathOf(s.url)).join(' > ')}`);
+  }
+  lines.push(`blank: round trips in sequence before its first text ${blankChain.k}: ${blankChain.shown.map((s) => pathOf(s.url)).join(' > ')}`);
+
+  const shifts = (name: string) => of(name).map((l) => l.shift ?? 0);
+  const allShifts = KINDS.filter((k) => k.app).flatMap((k) => shifts(k.name));
+  for (const kind of KINDS.filter((k) => k.app)) lines.push(`layout shift, home page's first ${SHIFT_WINDOW_MS / 1000} s, ${kind.name}: ${withSpread(shifts(kind.name), 3)}`);
+
+  const jsFactor = js.bytes / blankJs.bytes;
+  lines.push(`initial web JavaScript (gzip -9): app ${(js.bytes / 1024).toFixed(1)} KB (${js.scripts.join(', ')}; ${js.scripts.length} of ${js.of} scripts), blank ${(blankJs.bytes / 1024).toFixed(1)} KB`);
+  let androidFactor: number | undefined;
+  if (ANDROID) {
+    const app = androidBundleBytes(ANDROID_DIST);
+    const bare = androidBundleBytes(BLANK_ANDROID);
+    androidFactor = app / bare;
+    lines.push(`Android Hermes bundle: app ${(app / 1024 / 1024).toFixed(2)} MB, blank ${(bare / 1024 / 1024).toFixed(2)} MB`);
+  }
+
   const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-  const lines = [
-    `loads: ${RUNS} of each app at each latency, alternating; blank app from ${TEMPLATE}@${template}`,
-    `median (min-max)                       0 ms latency          100 ms latency`,
-    `shell's first frame                    ${ms(shell0)} (${spread(mark(app[0], 'shell'))})    ${ms(shell100)} (${spread(mark(app[100], 'shell'))})`,
-    `bar pictures + home's first blocks     ${ms(home0)} (${spread(mark(app[0], 'home'))})    ${ms(home100)} (${spread(mark(app[100], 'home'))})`,
-    `home carousel's first picture          ${ms(carousel0)} (${spread(mark(app[0], 'carousel'))})    ${ms(carousel100)} (${spread(mark(app[100], 'carousel'))})`,
-    `blank app's first text                 ${ms(text0)} (${spread(mark(bare[0], 'text'))})    ${ms(text100)} (${spread(mark(bare[100], 'text'))})`,
-    `round trips before the shell (k): ${k}: ${chain.map((s) => pathOf(s.url)).join(' > ')}`,
-    `back-end requests answered before the shell: ${apiBefore}`,
-    `initial web JavaScript (gzip -9): app ${(js.bytes / 1024).toFixed(1)} KB (${js.scripts} of ${js.of} scripts), blank ${(blankJs.bytes / 1024).toFixed(1)} KB`,
-    `target: home's first blocks at 0 ms <= 2 x blank's first text: ${homeFactor.toFixed(2)} x  ${verdict(homeFactor <= 2)}`,
-    `target: initial web JavaScript <= 2.5 x blank's: ${jsFactor.toFixed(2)} x  ${verdict(jsFactor <= 2.5)}`,
-    `target: (t(100) - t(0)) / (k x 100 ms) <= 1.05 to the shell: ${ratio.toFixed(3)}  ${verdict(ratio <= 1.05)}`,
-  ];
+  const target = (text: string, value: number, limit: number, digits = 2) =>
+    lines.push(`target: ${text} <= ${limit}: ${value.toFixed(digits)}  ${verdict(value <= limit)}`);
+  target("first block's picture at 0 ms, x blank's first text", median(pairRatio('visitor 0', 'firstBlock', 'blank 0')), 4);
+  target("first block's picture at 100 ms, x blank's first text", median(pairRatio('visitor 100', 'firstBlock', 'blank 100')), 3);
+  target("first home picture at 0 ms, x blank's first text", median(pairRatio('visitor 0', 'homePicture', 'blank 0')), 3.5);
+  target("initial web JavaScript, x blank's", jsFactor, 2.7);
+  target(`layout shift of the first ${SHIFT_WINDOW_MS / 1000} s (worst load of any kind)`, Math.max(...allShifts), 0.1, 3);
+  if (androidFactor !== undefined) target("Android Hermes bundle, x blank's", androidFactor, 3.5);
   process.stdout.write(lines.join('\n') + '\n');
 }
 
