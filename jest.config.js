@@ -11,6 +11,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup/after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|react-native-youtube-iframe|react-native-onesignal|react-native-fbsdk-next|react-native-webview|react-native-play-install-referrer|rn-emoji-keyboard))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|react-native-youtube-iframe|react-native-onesignal|react-native-fbsdk-next|react-native-webview|react-native-play-install-referrer|rn-emoji-keyboard))',
   ],
 };

@@ -130,18 +130,21 @@ describe('start-up', () => {
     expect(prefetch).not.toHaveBeenCalled();
   });
 
-  test('portrait is locked and the status bar made transparent before anything is asked of the shop', async () => {
+  test('portrait is locked before anything is asked of the shop; the status bar is left to edge-to-edge', async () => {
     shop().controls.set('initialize_content', { reply: NO_GUIDE });
     const requestsAtLock: number[] = [];
     const lock = jest.spyOn(ScreenOrientation, 'lockAsync').mockImplementation(async () => {
       requestsAtLock.push(shop().log.entries.length);
     });
+    // with edge-to-edge on, these calls only warn
     const translucent = jest.spyOn(StatusBar, 'setTranslucent');
+    const background = jest.spyOn(StatusBar, 'setBackgroundColor');
     await startApp();
     await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(requestsAtLock).toEqual([0]);
-    expect(translucent).toHaveBeenCalledWith(true);
+    expect(translucent).not.toHaveBeenCalled();
+    expect(background).not.toHaveBeenCalled();
   });
 
   test('the design scaling follows every change of the screen size, with the height floored at 700', async () => {

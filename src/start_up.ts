@@ -2,7 +2,6 @@
 // pictures, asked for once the settings map is in, load beside the rest).
 import { prefetchBarPictures } from './customize_widgets/bar_picture';
 import { lockPortraitUp } from './platform/orientation';
-import { makeStatusBarTransparent } from './platform/status_bar';
 import { registerProvides } from './provides/registry_order';
 import { Routes } from './routers/routes';
 import { getApiNormal } from './services/api_request';
@@ -29,7 +28,6 @@ export function probeAllowsStart(reply: unknown): boolean {
 
 export async function runStartUp(): Promise<StartUpResult> {
   await quietly(lockPortraitUp);
-  await quietly(makeStatusBarTransparent);
   Routes.initialize();
   await quietly(initOneSignal);
   await quietly(initUserDeviceData);

@@ -1,6 +1,6 @@
-import CookieManager from '@react-native-cookies/cookies';
+import { removeAllCookies } from '../../modules/web_cookies';
 
-/** Deletes every cookie of the in-app browser. */
+/** Deletes every cookie of the in-app browser; resolves once the store is written. */
 export async function deleteAllCookies(): Promise<void> {
-  await CookieManager.clearAll();
+  await removeAllCookies();
 }

@@ -35,7 +35,7 @@ jest.mock('react-native-fbsdk-next', () => require('../mocks/react_native_fbsdk_
 
 jest.mock('react-native-webview', () => require('../mocks/react_native_webview'));
 
-jest.mock('@react-native-cookies/cookies', () => require('../mocks/react_native_cookies'));
+jest.mock('../../modules/web_cookies', () => require('../mocks/web_cookies'));
 
 jest.mock('expo-sqlite', () => require('../mocks/expo_sqlite'));
 jest.mock('expo-file-system', () => require('../mocks/expo_file_system'));
@@ -43,6 +43,7 @@ jest.mock('expo-file-system', () => require('../mocks/expo_file_system'));
 jest.mock('react-native-onesignal', () => require('../mocks/react_native_onesignal'));
 jest.mock('expo-linking', () => require('../mocks/expo_linking'));
 jest.mock('expo-clipboard', () => require('../mocks/expo_clipboard'));
+jest.mock('expo-intent-launcher', () => require('../mocks/expo_intent_launcher'));
 jest.mock('react-native-play-install-referrer', () => require('../mocks/play_install_referrer'));
 jest.mock('expo-video', () => require('../mocks/expo_video'));
 jest.mock('expo-image-picker', () => require('../mocks/expo_image_picker'));

@@ -8,7 +8,7 @@ import { CartProvide } from '../../../provides/cart_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
 import { HomeStatic } from '../../../services/home_static';
 import { flushTurns } from '../../../../test/settle';
-import { cookieJar } from '../../../../test/mocks/react_native_cookies';
+import { cookieJar } from '../../../../test/mocks/web_cookies';
 import { clearWebViews, webViews } from '../../../../test/mocks/react_native_webview';
 import { withShop } from '../../../../test/shop_harness';
 import { FBPage } from './fb_page';

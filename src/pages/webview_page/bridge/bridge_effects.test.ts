@@ -1,3 +1,4 @@
+import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Share } from 'react-native';
 
 import { domainName } from '../../../config/service_url';
@@ -39,8 +40,10 @@ function fakePage(host: BridgeHost): FakePage {
 const send = (page: BridgeHostPage, message: unknown) =>
   handleBridgeText(page, typeof message === 'string' ? message : JSON.stringify(message));
 
+const startActivity = startActivityAsync as jest.Mock;
 let openUrl: jest.SpyInstance;
 beforeEach(() => {
+  startActivity.mockClear();
   openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(async () => {
@@ -148,13 +151,17 @@ describe('LINE Pay hand-off', () => {
     'intent://pay/payment/1#Intent;scheme=line;package=jp.naver.line.android;S.browser_fallback_url=https%3A%2F%2Fpay.line.me%2Fp%2F1;end';
 
   test.each([
-    ['the LINE app takes it', [true], ['line://pay/payment/1'], 'SO7'],
-    ['no app takes it: its browser fallback', [false, true], ['line://pay/payment/1', 'https://pay.line.me/p/1'], 'SO7'],
-    ['neither opens', [false, false], ['line://pay/payment/1', 'https://pay.line.me/p/1'], null],
-  ])('an intent address opens as an Android intent (%s)', async (_name, answers, opened, kept) => {
+    ['the LINE app takes it', true, [true], [], 'SO7'],
+    ['no LINE app: its browser fallback', false, [true], ['https://pay.line.me/p/1'], 'SO7'],
+    ['neither opens', false, [false], ['https://pay.line.me/p/1'], null],
+  ])('an intent address opens as an Android intent naming its app (%s)', async (_name, installed, answers, opened, kept) => {
+    if (!installed) startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
     answers.forEach((ok) => (ok ? openUrl.mockResolvedValueOnce(true) : openUrl.mockRejectedValueOnce(new Error('no app'))));
     const page = fakePage('cart');
     await send(page, { action: 'line_pay_open', url: LINE_INTENT, order_sn: 'SO7' });
+    expect(startActivity.mock.calls).toEqual([
+      ['android.intent.action.VIEW', { data: 'line://pay/payment/1', packageName: 'jp.naver.line.android' }],
+    ]);
     expect(openUrl.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(await preferences.getString(LINE_PAY_ORDER_KEY)).toBe(kept);
     // The page always gets an answer: it waits for the payment, or hears that LINE Pay cannot open.

@@ -1,2 +1,0 @@
-/** A browser has no status bar to change. */
-export function makeStatusBarTransparent(): void {}
