@@ -20,9 +20,7 @@ beforeEach(() => {
 });
 
 // Each helper with its method, shop path, call and the JSON body it must send.
-const helpers: [string, string, string, () => Promise<string | null>, unknown][] = [
-  ['chooseMsgRead', 'POST', 'member/choose_msg_read', () => chooseMsgRead([3, 4]), { id: [3, 4] }],
-  ['chooseMsgDelete', 'POST', 'member/choose_msg_delete', () => chooseMsgDelete([5]), { id: [5] }],
+const helpers: [string, string, string, () => Promise<unknown>, unknown][] = [
   [
     'orderReturn',
     'PUT',
@@ -71,6 +69,22 @@ describe('JSON helpers', () => {
     const second = JSON.parse((await favoriteVary(2001, 5, TOKEN)) ?? '{}');
     expect([first.message, second.message]).toEqual(['add', 'delete']);
     expect(shop().log.find('favorite_vary')[0].json).toEqual({ gid: 2001, product_type_id: 5 });
+  });
+
+  test.each([
+    ['chooseMsgRead', 'member/choose_msg_read', () => chooseMsgRead([3, 4]), { id: [3, 4] }],
+    ['chooseMsgDelete', 'member/choose_msg_delete', () => chooseMsgDelete([5]), { id: [5] }],
+  ] as const)('%s posts the ids and answers the status with the decoded body, any status', async (_n, path, call, body) => {
+    await expect(call()).resolves.toEqual({ status: 200, body: { message: 'success' } });
+    expect(shop().log.find(path, 'POST')[0].json).toEqual(body);
+    shop().controls.set(path, { status: 201 });
+    await expect(call()).resolves.toEqual({ status: 201, body: { error: 'forced 201' } });
+    shop().controls.set(path, { emptyBody: true });
+    await expect(call()).resolves.toEqual({ status: 200, body: undefined });
+    shop().controls.set(path, { status: 500 });
+    await expect(call()).resolves.toMatchObject({ status: 500 });
+    shop().controls.set(path, { drop: true });
+    await expect(call()).resolves.toBeNull();
   });
 
   test('the message-centre helpers send the session token, also when it is empty', async () => {

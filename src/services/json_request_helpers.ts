@@ -1,8 +1,9 @@
 // Back-end calls with a JSON body. Each call is a request of its own; the
 // reply body comes back as text for the caller to decode. Any status other
-// than 200 and any failure of the request answer null.
+// than 200 and any failure of the request answer null; read and delete of
+// messages answer the status with the decoded body instead.
 import { serviceUrl, servicePath } from '../config/service_url';
-import { requestHeaders } from './api_request';
+import { requestHeaders, type StatusReply } from './api_request';
 import { decodeBody } from './body_decoding';
 import { HomeStatic } from './home_static';
 import { fetchWithDeadline } from './request_deadline';
@@ -30,12 +31,35 @@ function wholeNumber(value: unknown): number | null {
   return typeof n === 'number' && Number.isInteger(n) ? n : null;
 }
 
-export function chooseMsgRead(ids: unknown[]): Promise<string | null> {
-  return sendJson('POST', servicePath.member + '/choose_msg_read', HomeStatic.userToken, { id: ids });
+/** The same request for callers that judge the status themselves; null when it fails on the way. */
+async function sendJsonForStatus(method: Method, address: string, token: string, body: unknown): Promise<StatusReply | null> {
+  const payload = JSON.stringify(body);
+  const headers = { ...requestHeaders(address, token), 'Content-Type': 'application/json' };
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await fetch(address, { method, headers, body: payload });
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return null;
+  }
+  const text = decodeBody(bytes, response.headers.get('content-type'));
+  let decoded: unknown;
+  try {
+    decoded = text === '' ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    decoded = undefined;
+  }
+  return { status: response.status, body: decoded };
 }
 
-export function chooseMsgDelete(ids: unknown[]): Promise<string | null> {
-  return sendJson('POST', servicePath.member + '/choose_msg_delete', HomeStatic.userToken, { id: ids });
+// Read and delete are judged by the shared done-or-not rule, so any 2xx comes through.
+export function chooseMsgRead(ids: unknown[]): Promise<StatusReply | null> {
+  return sendJsonForStatus('POST', servicePath.member + '/choose_msg_read', HomeStatic.userToken, { id: ids });
+}
+
+export function chooseMsgDelete(ids: unknown[]): Promise<StatusReply | null> {
+  return sendJsonForStatus('POST', servicePath.member + '/choose_msg_delete', HomeStatic.userToken, { id: ids });
 }
 
 /** The caller's map goes unchanged (the bridge sends order_sn, atm_cancel_bank, atm_cancel_code). */

@@ -18,6 +18,7 @@ import { getApiNormal, getApiStatusReply, type ApiMap, type StatusReply } from '
 import { initAppTrackingTransparency } from './device_data';
 import { HomeStatic } from './home_static';
 import { popUntilHomePage } from './login_gate';
+import { FAILURE_MESSAGES, replySucceeded } from './reply_outcome';
 import {
   catchErrorToMORVASystem,
   oneSignalExternalIdUpdate,
@@ -157,18 +158,9 @@ export async function logOutFunction(_context?: unknown): Promise<void> {
   closeAllLoading();
 }
 
-const FAILURE_MESSAGES = new Set(['no', 'error', 'fail']);
-
-/**
- * Whether the back-end deleted the account: every 2xx reply that is not an
- * explicit failure (a "no", "error" or "fail" message, or `result` false).
- */
+/** Whether the back-end deleted the account (the shared rule for done-or-not replies). */
 export function deletionSucceeded(reply: StatusReply | undefined): boolean {
-  if (!reply || reply.status < 200 || reply.status > 299) return false;
-  const body = reply.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return true;
-  const map = body as ApiMap;
-  return !(map.result === false || (typeof map.message === 'string' && FAILURE_MESSAGES.has(map.message)));
+  return replySucceeded(reply);
 }
 
 function deletionFailureText(reply: StatusReply | undefined): string {

@@ -54,15 +54,31 @@ test('the tabs show their cards with red dots for unread ones; the notices tab c
 });
 
 describe('edit mode', () => {
-  test('select-all toggles, and marking two read drops the counters, reloads both tabs and leaves edit mode', async () => {
+  // Offers 12 and 27, notices 7, 31 and 42.
+  test.each([
+    ['the offers tab', 0, [12, 27], [7, 31, 42]],
+    ['the notices tab', 1, [7, 31, 42], [12, 27]],
+  ])('select-all on %s chooses and deletes only its messages', async (_name, tab, chosen, left) => {
     await openMessages();
+    if (tab === 1) await showNotices();
     await fireEvent.press(screen.getByTestId('message-edit'));
-    expect(screen.getByText('全選')).toBeTruthy();
     await fireEvent.press(screen.getByText('全選'));
-    expect(lookupProvide(MessageProvide).chosenIds).toEqual([7, 12, 27, 31, 42]);
+    expect(lookupProvide(MessageProvide).chosenIds).toEqual(chosen);
+    expect(screen.getByText('取消全選')).toBeTruthy();
     await fireEvent.press(screen.getByText('取消全選'));
     expect(lookupProvide(MessageProvide).chosenIds).toEqual([]);
+    await fireEvent.press(screen.getByText('全選'));
+    // the shop answers without deleting, so the store stays as the other tests expect it
+    shop().controls.set('member/choose_msg_delete', { reply: { message: 'success' } });
+    await confirm('message-delete');
+    await settle(() => toasts().includes('已刪除'), 'done toast');
+    expect(shop().log.find('member/choose_msg_delete')[0]!.json).toEqual({ id: chosen });
+    expect(chosen.some((id) => left.includes(id))).toBe(false);
+  });
 
+  test('marking two read drops the counters, reloads both tabs and leaves edit mode', async () => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-edit'));
     await fireEvent.press(screen.getByTestId('message-check-27'));
     await showNotices();
     await fireEvent.press(screen.getByTestId('message-check-31'));
@@ -79,8 +95,25 @@ describe('edit mode', () => {
   });
 
   test.each([
+    ['a 200 "success"', { reply: { message: 'success' } }],
+    ['a 201 with a body that says nothing of it', { status: 201 }],
+    ['a 200 with an empty body', { emptyBody: true }],
+    ['a 200 "yes"', { reply: { message: 'yes' } }],
+  ])('%s on read counts as done', async (_name, fault) => {
+    await openMessages();
+    await fireEvent.press(screen.getByTestId('message-edit'));
+    await fireEvent.press(screen.getByTestId('message-check-27'));
+    shop().controls.set('member/choose_msg_read', fault);
+    await confirm('message-read');
+    await settle(() => toasts().includes('已改為已讀'), 'done toast');
+    expect([has('message-read'), lookupProvide(MessageProvide).chosenIds]).toEqual([false, []]);
+  });
+
+  test.each([
     ['a forced 500', { status: 500 }],
-    ['a reply that is not success', { reply: { message: 'no' } }],
+    ['an explicit "no"', { reply: { message: 'no' } }],
+    ['an explicit "error"', { reply: { message: 'error' } }],
+    ['result false', { reply: { result: false } }],
     ['no reply', { drop: true }],
   ])('%s on delete shows the failure toast and keeps the choices and edit mode', async (_name, fault) => {
     await openMessages();

@@ -13,8 +13,9 @@ import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import { HomeStatic } from '../../services/home_static';
 import { sw } from '../../services/screen_util';
+import { replySucceeded } from '../../services/reply_outcome';
 import { chooseMsgDelete, chooseMsgRead } from '../../services/service_method';
-import { FIRST_KEYS, keysAfterAddress, keysAfterMark, markSucceeded, selectAllLabel, tabKey, type ListKeys } from './message_page_logic';
+import { FIRST_KEYS, keysAfterAddress, keysAfterMark, selectAllIds, selectAllLabel, tabKey, type ListKeys } from './message_page_logic';
 import { MessageTab } from './message_tab';
 
 const TABS = [
@@ -41,6 +42,11 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
   const index = useTabIndex(controller);
   const pending = useRef(notificationId);
   const pageIds = message.allMsgId;
+  // what each tab lists: select-all works on the tab on screen only
+  const [tabIds, setTabIds] = useState<readonly number[][]>([[], []]);
+  const onTabIds = useCallback((tab: 0 | 1, ids: number[]) => {
+    setTabIds((known) => (String(known[tab]) === String(ids) ? known : known.map((old, at) => (at === tab ? ids : old))));
+  }, []);
 
   useEffect(() => {
     initPageStartLoadingToast();
@@ -73,7 +79,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
     loading();
     const provide = lookupProvide(MessageProvide);
     const reply = await step.send([...provide.chosenIds]).catch(() => null);
-    if (!markSucceeded(reply)) {
+    if (!replySucceeded(reply)) {
       // nothing changed on the shop's side: the choices and edit mode stay
       closeAllLoading();
       showToast(step.failed);
@@ -87,7 +93,8 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
     showToast(step.done);
   };
 
-  const label = selectAllLabel(message.chosenIds, pageIds);
+  const shownIds = selectAllIds(tabIds, index);
+  const label = selectAllLabel(message.chosenIds, shownIds);
 
   return (
     <View style={styles.page} testID="message-page">
@@ -110,7 +117,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
               onPress={() => {
                 if (!edit) setEdit(true);
                 else if (label === '取消全選') message.cancelAllChoose();
-                else message.chooseAll(pageIds);
+                else message.chooseAll(shownIds);
               }}
             >
               <Text style={styles.barAction}>{edit ? label : '編輯'}</Text>
@@ -144,6 +151,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
               type={tab.type}
               edit={edit}
               reloadTab={() => setKeys((k) => keysAfterAddress(k, at as 0 | 1))}
+              onIds={(ids) => onTabIds(at as 0 | 1, ids)}
               takePendingId={getMessageIdForTabContent}
             />
           ))}

@@ -3,10 +3,10 @@ import {
   isChatRoomLink,
   keysAfterAddress,
   keysAfterMark,
-  markSucceeded,
   messageUrlOf,
   readOpenedMessage,
   readTabContent,
+  selectAllIds,
   selectAllLabel,
   tabKey,
 } from './message_page_logic';
@@ -24,12 +24,27 @@ test('list keys: a read or delete reloads both tabs, returning from an address r
   expect([tabKey(again, 0), tabKey(again, 1)]).not.toContain(tabKey(back, 0));
 });
 
+// Offers 27 and 12, notices 42, 31 and 7, in the order the lists show them.
+const TABS = [
+  [27, 12],
+  [42, 31, 7],
+];
+
 test.each([
-  [[12, 27, 31], [12, 27, 31], '取消全選'],
-  [[12, 27], [12, 27, 31], '全選'],
-  [[], [], '取消全選'],
-  [[], [5], '全選'],
-])('chosen %j of %j reads %s', (chosen, ids, label) => {
+  ['the offers tab', 0, [12, 27]],
+  ['the notices tab', 1, [7, 31, 42]],
+  ['a tab whose list has not arrived', 2, []],
+])('select-all on %s takes only its ids, sorted', (_name, shown, ids) => {
+  expect(selectAllIds(TABS, shown)).toEqual(ids);
+});
+
+test.each([
+  ['every id of the tab', [12, 27], [12, 27], '取消全選'],
+  ['part of the tab', [12], [12, 27], '全選'],
+  ['the tab and one of the other tab', [12, 27, 31], [12, 27], '全選'],
+  ['only the other tab', [7, 31, 42], [12, 27], '全選'],
+  ['nothing, on an empty tab', [], [], '全選'],
+])('choosing %s reads %s', (_name, chosen, ids, label) => {
   expect(selectAllLabel(chosen, ids)).toBe(label);
 });
 
@@ -42,18 +57,6 @@ test.each([
   [undefined, ''],
 ])('the address in data %p is %p', (data, url) => {
   expect(messageUrlOf(data)).toBe(url);
-});
-
-test.each([
-  ['{"message":"success"}', true],
-  ['{"message":"yes"}', true],
-  ['{"message":"no"}', false],
-  ['{"message":"error","data":"01"}', false],
-  ['[]', false],
-  ['<html>', false],
-  [null, false],
-])('a read or delete answered %p went through: %p', (reply, ok) => {
-  expect(markSucceeded(reply)).toBe(ok);
 });
 
 test('tab replies: "no" asks for a login, rows without an id are left out, a missing read time means unread', () => {

@@ -1,6 +1,5 @@
-// The message centre's decisions, free of React: reading replies, the
-// select-all label, the address a message leads to, the list keys and
-// whether a read or delete went through.
+// The message centre's decisions, free of React: reading replies, what
+// select-all takes and says, the address a message leads to and the list keys.
 
 export interface MessageItem {
   id: number;
@@ -77,26 +76,20 @@ export function messageUrlOf(data: unknown): string {
   }
 }
 
-/** "取消全選" when every id of the page is chosen (both lists kept sorted), else "全選". */
-export function selectAllLabel(chosen: readonly number[], pageIds: readonly number[]): '取消全選' | '全選' {
-  return String(chosen) === String(pageIds) ? '取消全選' : '全選';
+/** The ids select-all works on: those listed in the tab on screen, sorted as the choices are. */
+export function selectAllIds(tabIds: readonly (readonly number[])[], shown: number): number[] {
+  return [...(tabIds[shown] ?? [])].sort((a, b) => a - b);
+}
+
+/** "取消全選" when exactly the ids of the tab on screen are chosen (both lists kept sorted), else "全選". */
+export function selectAllLabel(chosen: readonly number[], tabIds: readonly number[]): '取消全選' | '全選' {
+  return tabIds.length > 0 && String(chosen) === String(tabIds) ? '取消全選' : '全選';
 }
 
 /** A link in a message dialog that leads to the site's chat room (by its address or its text). */
 export function isChatRoomLink(url: string, shown: string, site: string): boolean {
   const chat = site + '/chatroom';
   return url.includes(chat) || shown.includes(chat);
-}
-
-/** A read or delete went through only on a reply object whose `message` says so. */
-export function markSucceeded(replyText: string | null | undefined): boolean {
-  if (typeof replyText !== 'string') return false;
-  try {
-    const reply: unknown = JSON.parse(replyText);
-    return isMap(reply) && (reply.message === 'success' || reply.message === 'yes');
-  } catch {
-    return false;
-  }
 }
 
 /** Keys of the two tab lists: a new key loads a list again. */

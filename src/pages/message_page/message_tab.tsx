@@ -158,9 +158,20 @@ export interface MessageTabProps {
   reloadTab: () => void;
   /** The pending notification id, handed out once per page. */
   takePendingId: () => number | undefined;
+  /** The ids this tab lists (none while it asks for a login or cannot show its list). */
+  onIds: (ids: number[]) => void;
 }
 
-export function MessageTab({ type, edit, reloadTab, takePendingId }: MessageTabProps) {
+/** Tells the page which ids a built list holds. */
+function ReportIds({ ids, onIds }: { ids: number[]; onIds: (ids: number[]) => void }) {
+  const text = String(ids);
+  useEffect(() => {
+    onIds(text === '' ? [] : text.split(',').map(Number));
+  }, [text, onIds]);
+  return null;
+}
+
+export function MessageTab({ type, edit, reloadTab, takePendingId, onIds }: MessageTabProps) {
   return (
     <View style={styles.tab} testID={`message-tab-${type}`}>
       <UsefulFutureWidget
@@ -168,17 +179,21 @@ export function MessageTab({ type, edit, reloadTab, takePendingId }: MessageTabP
         onFinishAlsoClearLoadingModal
         builder={(reply) => {
           const content = readTabContent(reply);
-          if (content.kind === 'login') {
-            return (
-              <Text style={[styles.notice, { marginTop: Dimensions.get('window').height / 6 }]} testID="message-login-first">
-                請先登入會員！
-              </Text>
-            );
-          }
-          if (content.kind === 'unreadable') {
-            return <Text style={[styles.notice, { marginTop: 40 }]}>目前無法顯示訊息</Text>;
-          }
-          return <MessageList items={content.items} edit={edit} reloadTab={reloadTab} takePendingId={takePendingId} />;
+          const ids = content.kind === 'list' ? content.items.map((item) => item.id) : [];
+          return (
+            <>
+              <ReportIds ids={ids} onIds={onIds} />
+              {content.kind === 'login' ? (
+                <Text style={[styles.notice, { marginTop: Dimensions.get('window').height / 6 }]} testID="message-login-first">
+                  請先登入會員！
+                </Text>
+              ) : content.kind === 'unreadable' ? (
+                <Text style={[styles.notice, { marginTop: 40 }]}>目前無法顯示訊息</Text>
+              ) : (
+                <MessageList items={content.items} edit={edit} reloadTab={reloadTab} takePendingId={takePendingId} />
+              )}
+            </>
+          );
         }}
       />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
