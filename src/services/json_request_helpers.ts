@@ -6,7 +6,7 @@ import { serviceUrl, servicePath } from '../config/service_url';
 import { requestHeaders, type StatusReply } from './api_request';
 import { decodeBody } from './body_decoding';
 import { HomeStatic } from './home_static';
-import { fetchWithDeadline } from './request_deadline';
+import { fetchWithDeadline, type FetchedReply } from './request_deadline';
 import { isNoToken } from './text_request_helpers';
 
 type Token = string | null | undefined;
@@ -35,15 +35,13 @@ function wholeNumber(value: unknown): number | null {
 async function sendJsonForStatus(method: Method, address: string, token: string, body: unknown): Promise<StatusReply | null> {
   const payload = JSON.stringify(body);
   const headers = { ...requestHeaders(address, token), 'Content-Type': 'application/json' };
-  let response: Response;
-  let bytes: Uint8Array;
+  let response: FetchedReply;
   try {
-    response = await fetch(address, { method, headers, body: payload });
-    bytes = new Uint8Array(await response.arrayBuffer());
+    response = await fetchWithDeadline(address, { method, headers, body: payload });
   } catch {
     return null;
   }
-  const text = decodeBody(bytes, response.headers.get('content-type'));
+  const text = decodeBody(response.bytes, response.headers.get('content-type'));
   let decoded: unknown;
   try {
     decoded = text === '' ? undefined : (JSON.parse(text) as unknown);

@@ -3,6 +3,7 @@
 import { useEffect, useReducer } from 'react';
 import { Pressable, Text, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 
+import { AppIcon } from '../app_icon';
 import type { JsonMap } from '../../provides/reply_values';
 import { colorOf, parseNumber } from '../../services/value_helpers';
 import { sw } from '../../services/screen_util';
@@ -130,7 +131,7 @@ export function TaskForm({ form, formSetting }: { form: TaskFormState; formSetti
           >
             {entries[form.sexChangeValueItem]?.[0] ?? ''}
           </Text>
-          <Text style={{ fontSize: n('sexIconSize') || 13, color: colorOf(formSetting.sexIconColor, '#ACACAC') }}>⌄</Text>
+          <AppIcon name="keyboard-arrow-down" size={n('sexIconSize') || 13} color={colorOf(formSetting.sexIconColor, '#ACACAC')} />
         </Pressable>
       </View>
     </View>

@@ -2,6 +2,7 @@
 // the theme's colour, the body with tappable addresses, the picture.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { domainName } from '../../config/service_url';
 import { LinkifyText } from '../../customize_widgets/linkify_text';
 import { showCustomDialog } from '../../customize_widgets/overlay/dialogs';
@@ -26,10 +27,10 @@ function MessageDialog({ message, close }: { message: OpenedMessage; close: () =
     void redirect(url, options);
   };
   return (
-    <View style={{ width: sw(700) }} testID="message-dialog">
+    <View style={{ width: sw(700), alignSelf: 'center' }} testID="message-dialog">
       <View style={styles.closeRow}>
         <Pressable testID="message-dialog-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={close} style={styles.closeButton}>
-          <Text style={styles.closeIcon}>✕</Text>
+          <AppIcon name="clear" size={30} color="rgba(255,255,255,0.7)" />
         </Pressable>
       </View>
       <View style={styles.card}>
@@ -69,7 +70,6 @@ export async function showMessageDialog(message: OpenedMessage): Promise<void> {
 const styles = StyleSheet.create({
   closeRow: { height: 30, flexDirection: 'row', justifyContent: 'flex-end' },
   closeButton: { width: 30, height: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { color: 'rgba(255,255,255,0.7)', fontSize: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
   head: { paddingVertical: 12, paddingHorizontal: 16, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: '#FFFFFF', fontSize: 17, textAlign: 'center', fontWeight: 'bold' },

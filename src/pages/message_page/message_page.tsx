@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { CountBadge, showsBadge } from '../../customize_widgets/count_badge';
 import { showConfirmDialog } from '../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, initPageStartLoadingToast, loading, showToast } from '../../customize_widgets/overlay/overlay';
@@ -106,7 +107,7 @@ export function MessagePage({ notificationId }: { notificationId?: number }) {
           onPress={edit ? leaveEdit : messageOnClickPop}
           style={styles.side}
         >
-          {edit ? <Text style={styles.closeIcon}>✕</Text> : <BackArrow color="#333333" />}
+          {edit ? <AppIcon name="close" size={24} color="#333333" style={styles.closeIcon} /> : <BackArrow color="#333333" />}
         </Pressable>
         <Text style={styles.barTitle}>訊息列表</Text>
         <View style={[styles.side, { alignItems: 'flex-end' }]}>
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#FFFFFF' },
   side: { width: 80, justifyContent: 'center' },
-  closeIcon: { fontSize: 22, color: '#333333', paddingHorizontal: 8 },
+  closeIcon: { paddingHorizontal: 8 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333333' },
   barAction: { fontSize: 16, color: '#333333', paddingHorizontal: 8 },
   tabBar: { height: 50, flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },

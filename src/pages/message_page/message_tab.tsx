@@ -4,6 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { FirstBuyBannerSlot, MemberTaskSlot } from '../../customize_widgets/floating_layers';
 import { closeAllLoading, loading } from '../../customize_widgets/overlay/overlay';
 import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
@@ -62,7 +63,7 @@ function Checkbox({ checked, onChange, testID }: { checked: boolean; onChange: (
       onPress={() => onChange(!checked)}
       style={[styles.checkbox, checked ? styles.checked : null]}
     >
-      {checked ? <Text style={styles.tick}>✓</Text> : null}
+      {checked ? <AppIcon name="check" size={16} color="#FFFFFF" /> : null}
     </Pressable>
   );
 }
@@ -95,9 +96,7 @@ function MessageCard({ item, edit, reloadTab }: { item: MessageItem; edit: boole
               {item.title}
             </Text>
             {item.unread ? (
-              <Text style={styles.dot} testID={`message-unread-${item.id}`}>
-                ●
-              </Text>
+              <AppIcon name="circle" size={10} color="#F24F4F" style={styles.dot} accessibilityLabel="未讀" testID={`message-unread-${item.id}`} />
             ) : null}
           </View>
           {divider ? <View style={styles.divider} /> : null}
@@ -213,10 +212,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: '#333333', fontSize: 16, fontWeight: 'bold' },
-  dot: { color: '#F24F4F', fontSize: 12, marginLeft: 6 },
+  dot: { marginLeft: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginVertical: 8 },
   body: { color: '#666666', fontSize: 14 },
   checkbox: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: '#9E9E9E', marginRight: 8, alignItems: 'center', justifyContent: 'center' },
   checked: { backgroundColor: '#43A047', borderColor: '#43A047' },
-  tick: { color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' },
 });

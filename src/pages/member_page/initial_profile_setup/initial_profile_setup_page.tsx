@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { closeAllLoading, initPageStartLoadingToast, loading } from '../../../customize_widgets/overlay/overlay';
 import { showDateWheel } from '../../../customize_widgets/wheel_picker/date_wheel_sheet';
 import { formatYmd, parseYmd, ymdOf } from '../../../customize_widgets/wheel_picker/date_wheel';
@@ -223,7 +224,7 @@ export function InitialProfileSetupPage({ close }: { close?: Close } = {}) {
               testID="profile-sex"
             >
               <Text style={styles.sexText}>{SEX_LIST[sexIndex]?.[0]}</Text>
-              <Text style={styles.chevron}>⌄</Text>
+              <AppIcon name="keyboard-arrow-down" size={13} color="#ACACAC" />
             </Pressable>
             <View style={styles.gap} />
           </>
@@ -335,7 +336,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   sexText: { fontSize: 13, color: '#000000' },
-  chevron: { fontSize: 13, color: '#ACACAC' },
   submit: { height: 50, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontSize: 16 },
 });

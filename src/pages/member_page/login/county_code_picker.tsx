@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { LoginProvider } from '../../../provides/login_provider';
 import { useProvide } from '../../../provides/provide_registry';
 import { addOneTaskDelayedBySecond } from '../../../services/value_helpers';
@@ -46,7 +47,7 @@ export function CountyCodePicker() {
       <Text style={styles.text} numberOfLines={1}>
         {shown ? shown.countryCode + shown.phoneCode : ''}
       </Text>
-      <Text style={styles.chevron}>▾</Text>
+      <AppIcon name="arrow-drop-down" size={18} color="#ACACAC" style={styles.chevron} />
     </Pressable>
   );
 }
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   text: { color: '#000000', fontSize: 16, flexShrink: 1 },
-  chevron: { color: '#ACACAC', fontSize: 14, marginLeft: 4 },
+  chevron: { marginLeft: 4 },
 });

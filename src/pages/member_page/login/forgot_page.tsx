@@ -86,7 +86,7 @@ export function ForgotPage({ close }: { close?: () => void } = {}) {
         <Text style={styles.label}>手機號碼</Text>
         <Pressable accessibilityRole="button" onPress={() => void openWheel()} style={styles.dialBox} testID="forgot-dial-code">
           <Text style={styles.small}>{shownRow ? element(shownRow, 2) + element(shownRow, 1) : ''}</Text>
-          <Text style={styles.chevron}>▾</Text>
+          <AppIcon name="arrow-drop-down" size={16} color="#ACACAC" />
         </Pressable>
         <TextInput
           testID="forgot-phone-input"
@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   small: { fontSize: 13, color: '#000000' },
-  chevron: { fontSize: 12, color: '#ACACAC' },
   input: {
     marginTop: 10,
     height: 44,

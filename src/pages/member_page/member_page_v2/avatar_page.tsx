@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { showToast } from '../../../customize_widgets/overlay/overlay';
 import type { PageRouteComponentProps } from '../../../routers/page_routes';
 import { HomeStatic } from '../../../services/home_static';
@@ -85,7 +86,7 @@ export function AvatarPage(props: AvatarPageProps) {
         onPress={() => props.close({ new: props.imgUrl, change: false })}
         style={[styles.close, { top: 40 }]}
       >
-        <Text style={{ color: '#ffffff', fontSize: 30, lineHeight: 34 }}>✕</Text>
+        <AppIcon name="close" size={30} color="#ffffff" />
       </Pressable>
       <Pressable
         testID="avatar-page-change"

@@ -39,7 +39,8 @@ describe('the centre from the shop', () => {
     expect(screen.queryByTestId('order-button-0-badge')).toHaveTextContent('1');
     expect(screen.queryByTestId('order-button-1-badge')).toHaveTextContent('5');
     expect(screen.queryByTestId('order-button-2-badge')).toBeNull();
-    expect(screen.getByTestId('level-0-notice')).toHaveTextContent('ⓘ 再消費$1500，即獲得會員升級回饋QZ幣$200。');
+    expect(screen.getByTestId('level-0-notice')).toHaveTextContent(/再消費\$1500，即獲得會員升級回饋QZ幣\$200。$/);
+    expect(screen.getByLabelText('提醒')).toBeTruthy();
     expect(screen.queryByTestId('level-0-divider')).not.toBeNull();
     expect(screen.getByTestId('more-row-0').children).toHaveLength(4);
     expect(screen.getByTestId('more-row-1').children).toHaveLength(1);

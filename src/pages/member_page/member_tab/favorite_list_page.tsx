@@ -4,6 +4,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { AddCartButtonWidget } from '../../../customize_widgets/add_cart_button/add_cart_button_widget';
 import { SloganLine } from '../../../customize_widgets/goods_card/goods_name_lines';
 import { GoodsPicture } from '../../../customize_widgets/goods_card/goods_picture';
@@ -64,7 +65,7 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
             hitSlop={8}
             onPress={() => startQuietly(async () => (await removeFavorite(row)) && onRemoved(row))}
           >
-            <Text style={styles.closeMark}>✕</Text>
+            <AppIcon name="close" size={18} color="#9E9E9E" style={styles.closeMark} />
           </Pressable>
         </View>
         <SloganLine goods={goods} style={[styles.slogan, { fontSize: sp(22) }]} />
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, height: '100%', paddingVertical: 8, paddingRight: 10, justifyContent: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, color: '#000000', fontWeight: '500' },
-  closeMark: { color: '#9E9E9E', fontSize: 18, paddingLeft: 8 },
+  closeMark: { paddingLeft: 8 },
   slogan: { color: '#757575', marginTop: 4 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   addCart: { alignItems: 'flex-end' },

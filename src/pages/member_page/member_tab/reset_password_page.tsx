@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { closeAllLoading, initPageStartLoadingToast, showResultCard } from '../../../customize_widgets/overlay/overlay';
 import { popPage } from '../../../routers/app_navigator';
 import { HomeStatic } from '../../../services/home_static';
@@ -69,10 +70,12 @@ export function ResetPasswordPage({ close }: { close?: () => void } = {}) {
         <PasswordField label="再次輸入新密碼 " hint="密碼長度需6~14碼 " value={again} onChange={setAgain} message={messages.again} testID="password-again" />
         <View style={styles.buttons}>
           <Pressable accessibilityRole="button" onPress={closePage} style={[styles.button, styles.cancel]} testID="password-cancel">
-            <Text style={styles.buttonText}>✕ 取消</Text>
+            <AppIcon name="close" size={18} color="#FFFFFF" />
+            <Text style={styles.buttonText}>取消</Text>
           </Pressable>
           <Pressable accessibilityRole="button" onPress={() => void submit()} style={[styles.button, styles.update]} testID="password-update">
-            <Text style={styles.buttonText}>✓ 更新</Text>
+            <AppIcon name="check" size={18} color="#FFFFFF" />
+            <Text style={styles.buttonText}>更新</Text>
           </Pressable>
         </View>
       </View>
@@ -126,7 +129,7 @@ const styles = StyleSheet.create({
   message: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
   errorText: { color: '#FF0000', fontSize: 13, marginTop: 4, minHeight: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
+  button: { flex: 1, height: 44, borderRadius: 4, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', marginHorizontal: 6 },
   cancel: { backgroundColor: '#9E9E9E' },
   update: { backgroundColor: '#4CAF50' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { loading } from '../../../customize_widgets/overlay/overlay';
 import { UsefulFutureWidget } from '../../../customize_widgets/useful_future_widget';
 import { openAppSettings } from '../../../platform/app_settings';
@@ -81,7 +82,7 @@ function SwitchList({ reply, onToggle }: { reply: ApiMap; onToggle: (row: Notify
         testID="notify-system-settings"
       >
         <Text style={[styles.title, styles.texts]}>前往設定通知</Text>
-        <Text style={styles.arrow}>›</Text>
+        <AppIcon name="arrow-forward-ios" size={16} color="#888888" />
       </Pressable>
     </ScrollView>
   );
@@ -106,5 +107,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', fontSize: 15, color: '#222222' },
   hint: { fontWeight: '600', fontSize: 12, color: '#888888', marginTop: 2 },
-  arrow: { fontSize: 22, color: '#888888' },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import { sp, sw } from '../../../services/screen_util';
 import { walletButtons, type MemberIndex } from '../member_page_v2/member_index';
@@ -22,9 +23,7 @@ export function EMoneyPointButton({ noRead, noReadLeft, img, imgHeight, amount, 
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.button}>
       {noRead ? (
         <View style={{ height: sw(25), justifyContent: 'center' }}>
-          <Text testID={testID + '-unread'} style={{ color: '#ff8a80', fontSize: sw(20), marginLeft: sw(noReadLeft) }}>
-            ●
-          </Text>
+          <AppIcon name="circle" size={sw(16)} color="#ff8a80" style={{ marginLeft: sw(noReadLeft) }} accessibilityLabel="未讀" testID={testID + '-unread'} />
         </View>
       ) : (
         <View style={{ height: sw(30) }} />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import { sw } from '../../../services/screen_util';
 import { levelNotice, type LevelElement } from '../member_page_v2/member_index';
@@ -23,7 +24,8 @@ function LevelSection({ level, index }: { level: LevelElement; index: number }) 
           </Text>
         </View>
         <Pressable testID={id + '-rights'} accessibilityRole="button" onPress={openMemberRights} style={styles.rights}>
-          <Text style={{ color: '#ffffff', fontSize: 12 }}>會員權益 &gt;</Text>
+          <Text style={{ color: '#ffffff', fontSize: 12 }}>會員權益</Text>
+          <AppIcon name="chevron-right" size={14} color="#ffffff" />
         </Pressable>
       </View>
       {divider ? <View testID={id + '-divider'} style={styles.divider} /> : null}
@@ -31,7 +33,7 @@ function LevelSection({ level, index }: { level: LevelElement; index: number }) 
         <View testID={id + '-notice'} style={styles.notice}>
           {notice.length > 0 ? (
             <Text numberOfLines={1}>
-              <Text style={{ color: ORANGE }}>ⓘ </Text>
+              <AppIcon name="info-outline" size={14} color={ORANGE} accessibilityLabel="提醒" />{' '}
               {notice.map((piece, i) => (
                 <Text key={i} style={piece.orange ? { color: ORANGE } : undefined}>
                   {piece.text}
@@ -65,6 +67,7 @@ const styles = StyleSheet.create({
     height: 35,
     borderRadius: 17.5,
     backgroundColor: ORANGE,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

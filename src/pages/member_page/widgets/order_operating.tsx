@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import { screenWidth, sw } from '../../../services/screen_util';
 import type { MemberIndex } from '../member_page_v2/member_index';
@@ -45,7 +46,7 @@ export function OrderOperating(props: OrderProps) {
         </Text>
         <Pressable testID="order-more" accessibilityRole="link" onPress={() => void openTile(props.orderMoreUrl)} style={styles.more}>
           <Text style={{ color: '#aaaaaa', fontSize: 11.5 }}>{props.orderMore}</Text>
-          <Text style={{ color: '#aaaaaa', fontSize: 11.5, marginLeft: 2 }}>›</Text>
+          <AppIcon name="chevron-right" size={14} color="#aaaaaa" style={{ marginLeft: 2 }} />
         </Pressable>
       </View>
       <View style={styles.row}>

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { AppIcon } from '../../../../customize_widgets/app_icon';
 import { closeAllLoading } from '../../../../customize_widgets/overlay/overlay';
 import { UsefulFutureWidget } from '../../../../customize_widgets/useful_future_widget';
 import { UsefulHtmlWidget } from '../../../../customize_widgets/useful_html_widget';
@@ -79,7 +80,7 @@ function AppBar({ info, onBack }: { info: MemberRulesInfo; onBack: () => void })
   return (
     <View style={[styles.bar, { backgroundColor: bar.background }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back} testID="rules-back">
-        <Text style={{ color: bar.backColor, fontSize: 24 }}>‹</Text>
+        <AppIcon name="arrow-back-ios" size={22} color={bar.backColor} />
       </Pressable>
       <Text style={[styles.barTitle, bar.titleLook]} numberOfLines={1}>
         {bar.title}
@@ -226,14 +227,14 @@ function LevelCard({ info, level, index, width, height }: { info: MemberRulesInf
           {info.showPopUps && icon ? (
             <Pressable accessibilityRole="button" accessibilityLabel="我的等級" onPress={() => void showLevelSheet(info)} testID={`rules-card-popup-${index}`}>
               <View style={[styles.question, { borderColor: icon.color, width: icon.fontSize, height: icon.fontSize, borderRadius: icon.fontSize / 2 }]}>
-                <Text style={{ color: icon.color, fontSize: icon.fontSize * 0.7 }}>?</Text>
+                <AppIcon name="question-mark" size={icon.fontSize * 0.7} color={icon.color} />
               </View>
             </Pressable>
           ) : null}
         </View>
         <Pressable accessibilityRole="link" onPress={() => void redirect(level.seeRuleUrl)} style={styles.cardRight} testID={`rules-card-rule-${index}`}>
           <Text style={[level.cardRule, styles.underline]}>{level.seeRule}</Text>
-          <Text style={level.cardRuleIcon}>›</Text>
+          <AppIcon name="chevron-right" size={level.cardRuleIcon.fontSize} color={level.cardRuleIcon.color} />
         </Pressable>
       </View>
     </View>
@@ -253,7 +254,7 @@ function Questions({ info }: { info: MemberRulesInfo }) {
       {info.questions.map((q, index) => (
         <View key={index}>
           <Pressable accessibilityRole="button" onPress={() => setOpen((now) => nextOpenQuestion(now, index))} style={styles.question_row} testID={`rules-question-${index}`}>
-            <Text style={[q.iconLook, styles.arrow]}>{open === index ? '▾' : '▸'}</Text>
+            <AppIcon name={open === index ? 'arrow-drop-down' : 'arrow-right'} size={q.iconLook.fontSize} color={q.iconLook.color} style={styles.arrow} accessibilityLabel={open === index ? '收合' : '展開'} />
             <Text style={[q.titleLook, styles.flex]}>{q.title}</Text>
           </Pressable>
           {open === index ? (

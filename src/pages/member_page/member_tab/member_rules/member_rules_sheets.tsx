@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppIcon } from '../../../../customize_widgets/app_icon';
 import { showBottomSheet } from '../../../../customize_widgets/overlay/dialogs';
 import { addStackListener } from '../../../../routers/app_navigator';
 import { UsefulHtmlWidget } from '../../../../customize_widgets/useful_html_widget';
@@ -50,7 +51,7 @@ function SheetFrame({
       testID={testID}
     >
       <Pressable accessibilityRole="button" accessibilityLabel="關閉" onPress={close} style={styles.close} testID={`${testID}-close`}>
-        <Text style={{ fontSize: closeSize, color: closeColor }}>✕</Text>
+        <AppIcon name="close" size={closeSize} color={closeColor} />
       </Pressable>
       {children}
     </ImageBackground>
