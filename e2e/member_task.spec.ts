@@ -6,7 +6,7 @@ import { tapInFrame } from './support/frame_taps';
 
 // Member tasks in the browser build: the floating button with its breathing
 // badge, a task link opening the task page by itself, the page's "chatroom"
-// action, and a two-step native task reported done after its second step.
+// action, and a two-step native task reported done as its second step is reached.
 
 test.afterEach(async ({ page }) => {
   await page.close();
@@ -64,7 +64,7 @@ test('a task link opens the task page once by itself; "chatroom" closes it and o
   expect(shop.log.find('member_task_in_room').map((r) => r.form)).toEqual([{ ok: 'ok' }]);
 });
 
-test('a two-step native task is reported done after its second step, and only then the badge drops', async ({ appPage, shop }) => {
+test('a two-step native task is reported done as its second step is reached, and only then the badge drops', async ({ appPage, shop }) => {
   const requested: string[] = [];
   appPage.on('request', (request) => requested.push(request.url()));
   await openAs(appPage, shop, NATIVE_TASKS);
@@ -72,15 +72,15 @@ test('a two-step native task is reported done after its second step, and only th
   await appPage.getByTestId('member-task-button').click();
 
   await expect(appPage.getByTestId('member-task-dialog-0-0')).toBeVisible();
-  await appPage.getByTestId('member-task-dialog-0-0').getByTestId('member-task-row-0').click();
-  await expect(appPage.getByTestId('member-task-dialog-0-1')).toBeVisible();
   expect(shop.log.find('new_member_task_v2_save')).toHaveLength(0);
   await expect(appPage.getByTestId('member-task-count')).toHaveText('2');
+  await appPage.getByTestId('member-task-dialog-0-0').getByTestId('member-task-row-0').click();
+  await expect(appPage.getByTestId('member-task-dialog-0-1')).toBeVisible();
+  expect(shop.log.find('new_member_task_v2_save').map((r) => r.form)).toEqual([{ task_id: '901' }]);
+  await expect(appPage.getByTestId('member-task-count')).toHaveText('1');
 
   await appPage.getByTestId('member-task-dialog-0-1').getByTestId('member-task-row-0').click();
   await expect(appPage.getByTestId('member-task-dialog-1-0')).toBeVisible();
-  expect(shop.log.find('new_member_task_v2_save').map((r) => r.form)).toEqual([{ task_id: '901' }]);
-  await expect(appPage.getByTestId('member-task-count')).toHaveText('1');
   // The next task's form and its animation, played from the site's own file.
   await expect(appPage.getByTestId('member-task-form')).toBeVisible();
   await expect(appPage.getByTestId('member-task-animation').locator('canvas')).toBeVisible();
@@ -97,8 +97,7 @@ test('a save the back-end refuses leaves the badge as it was', async ({ appPage,
   await expect(appPage.getByTestId('member-task-count')).toHaveText('2', { timeout: 20_000 });
   await appPage.getByTestId('member-task-button').click();
   await appPage.getByTestId('member-task-dialog-0-0').getByTestId('member-task-row-0').click();
-  await appPage.getByTestId('member-task-dialog-0-1').getByTestId('member-task-row-0').click();
-  await expect(appPage.getByTestId('member-task-dialog-1-0')).toBeVisible();
-  expect(shop.log.find('new_member_task_v2_save')).toHaveLength(1);
+  await expect(appPage.getByTestId('member-task-dialog-0-1')).toBeVisible();
+  await expect.poll(() => shop.log.find('new_member_task_v2_save').length).toBe(1);
   await expect(appPage.getByTestId('member-task-count')).toHaveText('2');
 });

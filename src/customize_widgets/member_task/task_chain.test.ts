@@ -56,10 +56,10 @@ function recordingChain(data: Record<string, unknown>, over: Partial<ChainEffect
 
 describe("the chain's next step for each row kind", () => {
   test.each<[string, Record<string, unknown>, string[]]>([
-    ['a plain row goes on to the next step', row(), ['dialog 0.0', 'dialog 0.1']],
-    ['nextUrl "auto" opens nothing', row({ nextUrl: 'auto' }), ['dialog 0.0', 'dialog 0.1']],
-    ['a nextUrl goes to the router first', row({ nextUrl: 'https://shop.example/x' }), ['dialog 0.0', 'redirect https://shop.example/x', 'dialog 0.1']],
-    ['a submit row saves the form first', row({ isWriteMemberInfoFormSubmitBtn: true }), ['dialog 0.0', 'submit', 'dialog 0.1']],
+    ['a plain row goes on to the next step', row(), ['dialog 0.0', 'save 5', 'badge -1', 'dialog 0.1']],
+    ['nextUrl "auto" opens nothing', row({ nextUrl: 'auto' }), ['dialog 0.0', 'save 5', 'badge -1', 'dialog 0.1']],
+    ['a nextUrl goes to the router first', row({ nextUrl: 'https://shop.example/x' }), ['dialog 0.0', 'redirect https://shop.example/x', 'save 5', 'badge -1', 'dialog 0.1']],
+    ['a submit row saves the form first', row({ isWriteMemberInfoFormSubmitBtn: true }), ['dialog 0.0', 'submit', 'save 5', 'badge -1', 'dialog 0.1']],
     ['a row without the submit flag cannot advance', row({ isWriteMemberInfoFormSubmitBtn: undefined }), ['dialog 0.0', 'stays']],
   ])('%s', async (_name, first, expected) => {
     const { effects, log } = recordingChain(taskData([{ taskId: 5, data: [[first], [row()]] }]));
@@ -76,7 +76,7 @@ describe("the chain's next step for each row kind", () => {
   test('empty tasks are skipped without a request; past the last task the data is refreshed', async () => {
     const { effects, log } = recordingChain(taskData([{ taskId: 1, data: [] }, { taskId: 2 }, { taskId: 3, data: [[row()]] }]));
     await runTaskChain(effects, { task: 0, step: 0 });
-    expect(log).toEqual(['dialog 2.0', 'save 3', 'badge -1', 'refresh']);
+    expect(log).toEqual(['save 3', 'badge -1', 'dialog 2.0', 'refresh']);
   });
 
   test('the register-success dialog repeats until its flagged row advances, then the tasks follow', async () => {
@@ -95,7 +95,7 @@ describe("the chain's next step for each row kind", () => {
       return show(step, advance);
     };
     await runTaskChain(effects, { task: -1, step: 0 });
-    expect(log).toEqual(['dialog -1 (unflagged)', 'dialog -1.1', 'registerImgClose', 'dialog 0.0', 'save 8', 'badge -1', 'refresh']);
+    expect(log).toEqual(['dialog -1 (unflagged)', 'dialog -1.1', 'registerImgClose', 'save 8', 'badge -1', 'dialog 0.0', 'refresh']);
   });
 
   test('without settingV2, or from a position below -1, nothing shows', () => {
@@ -103,8 +103,8 @@ describe("the chain's next step for each row kind", () => {
     expect(chainStep(taskData([]), false, { task: -2, step: 0 })).toEqual({ kind: 'stop' });
   });
 
-  test('a dismissed dialog ends the chain: nothing is saved or refreshed', async () => {
-    const { effects, log } = recordingChain(taskData([{ taskId: 5, data: [[row()]] }]), {
+  test('a dialog dismissed before the last step ends the chain: nothing is saved or refreshed', async () => {
+    const { effects, log } = recordingChain(taskData([{ taskId: 5, data: [[row()], [row()]] }]), {
       showDialog: async () => false,
     });
     await runTaskChain(effects, { task: 0, step: 0 });
@@ -112,13 +112,13 @@ describe("the chain's next step for each row kind", () => {
   });
 });
 
-describe('completion is reported after the last step', () => {
+describe('completion is reported when the last step is reached', () => {
   const twoSteps = () => taskData([{ taskId: 901, data: [[row()], [row()]] }]);
 
-  test('a two-step task saves and lowers the badge only when its second step advances', async () => {
+  test('a two-step task saves and lowers the badge before its second step shows', async () => {
     const { effects, log } = recordingChain(twoSteps());
     await runTaskChain(effects, { task: 0, step: 0 });
-    expect(log).toEqual(['dialog 0.0', 'dialog 0.1', 'save 901', 'badge -1', 'refresh']);
+    expect(log).toEqual(['dialog 0.0', 'save 901', 'badge -1', 'dialog 0.1', 'refresh']);
   });
 
   test.each([
@@ -130,7 +130,7 @@ describe('completion is reported after the last step', () => {
     expect(log).toEqual(['dialog 0.0', 'dialog 0.1', 'refresh']);
   });
 
-  test('a form that does not save keeps the last step open and reports nothing', async () => {
+  test('a form that does not save keeps the last step open', async () => {
     const data = taskData([{ taskId: 4, data: [[row({ isWriteMemberInfoFormSubmitBtn: true })]] }]);
     const { effects, log } = recordingChain(data, {
       submitForm: async () => {
@@ -139,7 +139,7 @@ describe('completion is reported after the last step', () => {
       },
     });
     await runTaskChain(effects, { task: 0, step: 0 });
-    expect(log).toEqual(['dialog 0.0', 'submit refused', 'submit refused', 'stays']);
+    expect(log).toEqual(['save 4', 'badge -1', 'dialog 0.0', 'submit refused', 'submit refused', 'stays']);
   });
 
   test('a tap and a timer together advance a dialog once', async () => {

@@ -79,7 +79,7 @@ export type ChainStep =
       kind: 'show';
       position: ChainPosition;
       rows: TaskRow[];
-      /** The task's id as text when this is its last step (its completion is reported on advancing). */
+      /** The task's id as text when this is its last step (its completion is reported before the dialog shows). */
       completesTask: string | null;
     };
 
@@ -139,7 +139,7 @@ export interface ChainEffects {
   redirect(address: string): Promise<unknown>;
   /** Checks and saves the task form; true once saved. */
   submitForm(row: PictureRow): Promise<boolean>;
-  /** Reports a task done; true when the back-end took it. */
+  /** Reports a task done; true unless the save failed. */
   saveTask(taskId: string): Promise<boolean>;
   decreaseBadge(): void;
   refresh(): void;
@@ -162,6 +162,12 @@ export async function runTaskChain(effects: ChainEffects, start: ChainPosition):
       return;
     }
     const shown = step;
+    if (shown.completesTask !== null) {
+      // Reaching the last step completes the task, however its dialog then ends (tap, timer, back, or none of them).
+      // The badge drops only for a save that did not fail; the refresh at the chain's end corrects the count.
+      const saved = await effects.saveTask(shown.completesTask).catch(() => false);
+      if (saved) effects.decreaseBadge();
+    }
     // One advance per dialog, whether a tap or a timer comes first.
     let busy = false;
     let done = false;
@@ -169,7 +175,7 @@ export async function runTaskChain(effects: ChainEffects, start: ChainPosition):
       if (busy || done) return false;
       busy = true;
       try {
-        done = await advanceRow(effects, shown, row);
+        done = await advanceRow(effects, row);
         return done;
       } finally {
         busy = false;
@@ -182,15 +188,10 @@ export async function runTaskChain(effects: ChainEffects, start: ChainPosition):
 }
 
 /** The row's own effects; true when the dialog may close and the chain go on. */
-async function advanceRow(effects: ChainEffects, step: ShownStep, row: PictureRow): Promise<boolean> {
+async function advanceRow(effects: ChainEffects, row: PictureRow): Promise<boolean> {
   if (row.isWriteMemberInfoFormSubmitBtn === undefined) return false;
   if (row.nextUrl !== null) await effects.redirect(row.nextUrl);
   if (row.isRegisterSucceedImg) effects.registerImgClose();
   if (row.isWriteMemberInfoFormSubmitBtn && !(await effects.submitForm(row))) return false;
-  if (step.completesTask !== null) {
-    // Completion is reported once the last step is done; the badge drops only for a save the back-end took.
-    const saved = await effects.saveTask(step.completesTask).catch(() => false);
-    if (saved) effects.decreaseBadge();
-  }
   return true;
 }

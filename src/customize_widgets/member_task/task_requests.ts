@@ -4,16 +4,20 @@ import { LoginDiscountProvide } from '../../provides/login_discount_provide';
 import { LoginStatusProvide } from '../../provides/login_status_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { isMap } from '../../provides/reply_values';
-import { getApiNormal } from '../../services/api_request';
+import { getApiNormal, getApiStatusReply } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
+import { replySucceeded } from '../../services/reply_outcome';
 import { profileRequestBody, readProfileReply } from '../../pages/member_page/initial_profile_setup/profile_checks';
 import { closeAllLoading, loading, showToast } from '../overlay/overlay';
 import { checkTaskForm, SAVE_FAILED_TEXT, type TaskFormState } from './task_form_state';
 
-/** Reports one task done; true only when the back-end says it took it. */
+/** Reports one task done; false for a lost connection, a status outside 2xx or an explicit failure. */
 export async function saveTaskDone(taskId: string): Promise<boolean> {
-  const reply = await getApiNormal(HomeStatic.userToken, 'new_member_task_v2_save', { task_id: taskId });
-  return isMap(reply) && (reply.message === 'success' || reply.result === true);
+  try {
+    return replySucceeded(await getApiStatusReply(HomeStatic.userToken, 'new_member_task_v2_save', { task_id: taskId }));
+  } catch {
+    return false;
+  }
 }
 
 /** The limited-time store's address for the member; throws on a transport failure. */
