@@ -35,6 +35,26 @@ test('a member with open tasks sees the button with a breathing badge of the cou
   await expect.poll(() => scaleOf(appPage)).not.toBe(first);
 });
 
+test('home → member → home builds the home task button afresh: its task data is asked again and its badge follows', async ({ appPage, shop }) => {
+  await openAs(appPage, shop, WEB_TASKS);
+  await expect(appPage.getByTestId('member-task-count')).toHaveText('3', { timeout: 20_000 });
+  const asked = () => shop.log.find('get_member_task_data').length;
+  const atHome = asked();
+
+  await appPage.getByTestId('shell-slot-member').click();
+  await expect(appPage.getByTestId('member-page')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(asked).toBeGreaterThan(atHome);
+  const atMember = asked();
+
+  // the member finished two tasks meanwhile
+  const res = await fetch(shop.origin + '/api/app/get_member_task_data?version=2', { headers: { Authorization: 'Bearer ' + WEB_TASKS } });
+  shop.controls.set('get_member_task_data', { reply: { ...((await res.json()) as object), count: 1 } });
+  await appPage.getByTestId('shell-slot-home').click();
+  await expect(appPage.getByTestId('member-page')).toHaveCount(0);
+  await expect.poll(asked).toBeGreaterThan(atMember);
+  await expect(appPage.getByTestId('member-task-count')).toHaveText('1');
+});
+
 test('a task link opens the task page once by itself; "chatroom" closes it and opens the chat', async ({ appPage, shop }) => {
   await openAs(appPage, shop, WEB_TASKS, `${shop.origin}/new_member_task`);
   await expect(appPage.getByTestId('member-task-page')).toBeVisible({ timeout: 20_000 });

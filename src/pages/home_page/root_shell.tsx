@@ -333,7 +333,8 @@ export function RootShell() {
       <View style={[styles.bodyArea, { bottom: sh(95) + (insets?.bottom ?? 0) }]}>
         <BasePage />
         {index !== 0 ? <FirstBuyBannerSlot pageTag={bannerPageTag(index)} /> : null}
-        <MemberTaskSlot pageTag={domainName} />
+        {/* built afresh with each tab's page, so the home page's every build refreshes and resets it */}
+        <MemberTaskSlot key={current.currentPageName} pageTag={domainName} />
       </View>
       <BottomBar />
     </View>
