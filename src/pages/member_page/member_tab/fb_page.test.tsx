@@ -11,6 +11,7 @@ import { flushTurns } from '../../../../test/settle';
 import { cookieJar } from '../../../../test/mocks/web_cookies';
 import { clearWebViews, webViews } from '../../../../test/mocks/react_native_webview';
 import { withShop } from '../../../../test/shop_harness';
+import * as cookieStore from '../../../platform/cookie_store';
 import { FBPage } from './fb_page';
 
 const shop = withShop();
@@ -67,4 +68,26 @@ test('"getCount" recounts the cart; the web-view channel and actions the host do
   await post('close');
   await flushTurns();
   expect(webViews).toHaveLength(1);
+});
+
+describe('the cookie deletion comes before the binding page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The native deletion is asynchronous: held here until the test lets it finish.
+  function holdDeletion(outcome: 'finished' | 'failed') {
+    let finish = () => undefined as void;
+    jest.spyOn(cookieStore, 'deleteAllCookies').mockImplementation(
+      () => new Promise<void>((resolve, reject) => (finish = () => (outcome === 'finished' ? resolve() : reject(new Error('no cookie store'))))),
+    );
+    return () => act(async () => finish());
+  }
+
+  test.each(['finished', 'failed'] as const)('the page loads only after the deletion has %s', async (outcome) => {
+    const finish = holdDeletion(outcome);
+    await openPage();
+    expect(webViews).toHaveLength(0);
+    await finish();
+    await waitFor(() => expect(webViews).toHaveLength(1));
+    expect(webViews[0].props.source?.uri).toBe(domainName + '/member/fb_authorize?app=true&token=' + TOKEN);
+  });
 });

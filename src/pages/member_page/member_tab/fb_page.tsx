@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { closeAllLoading, initPageStartLoadingToast } from '../../../customize_widgets/overlay/overlay';
@@ -9,8 +9,6 @@ import { type BridgeHostPage, handleBridgeText } from '../../webview_page/bridge
 import type { BridgeMessage } from '../../webview_page/bridge/bridge_message';
 import { facebookBindingAddress } from '../../webview_page/bridge/query_contract';
 
-const swallow = (step: Promise<unknown>) => void step.catch(() => undefined);
-
 /**
  * Facebook binding: the site's binding page in the in-app browser, so the member
  * token stays inside the app (it is never handed to an outside browser).
@@ -20,10 +18,21 @@ export function FBPage({ path = 'member/fb_authorize', close }: { path?: string;
   // built once: the first load carries the token of the moment the page opened
   const first = useMemo(() => facebookBindingAddress(path), [path]);
 
+  // the binding page loads only once the old cookies are gone: a deletion still running would wipe its session
+  const [cookiesCleared, setCookiesCleared] = useState(false);
+
   useEffect(() => {
-    // every opening starts the binding with a fresh cookie store
-    swallow(deleteAllCookies());
+    let live = true;
     initPageStartLoadingToast();
+    // every opening starts the binding with a fresh cookie store
+    void deleteAllCookies()
+      .catch(() => undefined)
+      .then(() => {
+        if (live) setCookiesCleared(true);
+      });
+    return () => {
+      live = false;
+    };
   }, []);
 
   const host = useMemo<BridgeHostPage>(() => {
@@ -53,13 +62,15 @@ export function FBPage({ path = 'member/fb_authorize', close }: { path?: string;
 
   return (
     <View style={styles.page} testID="fb-page">
-      <InAppBrowser
-        ref={browser}
-        testID="fb-page-browser"
-        initialSource={{ uri: first }}
-        onHandlerMessage={onHandlerMessage}
-        onLoadStop={() => closeAllLoading()}
-      />
+      {cookiesCleared ? (
+        <InAppBrowser
+          ref={browser}
+          testID="fb-page-browser"
+          initialSource={{ uri: first }}
+          onHandlerMessage={onHandlerMessage}
+          onLoadStop={() => closeAllLoading()}
+        />
+      ) : null}
     </View>
   );
 }
