@@ -64,6 +64,21 @@ test("the notification slot opens the message centre with the shop's badges; mar
   await expect(appPage.getByTestId('shell-badge-notification')).toHaveCount(0);
 });
 
+test("select-all in the offers tab deletes only the offers; the system notices stay", async ({ appPage, shop }) => {
+  await openMessages(appPage, shop);
+  await appPage.getByTestId('message-edit').click();
+  await appPage.getByText('全選', { exact: true }).click();
+  await expect(appPage.getByText('取消全選')).toBeVisible();
+  await confirm(appPage, 'message-delete');
+  await expect(appPage.getByText('已刪除')).toBeVisible({ timeout: 10_000 });
+
+  expect(shop.log.find('member/choose_msg_delete').map((r) => r.json)).toEqual([{ id: [12, 27] }]);
+  expect((await shopCounters(shop)).allMsgId).toEqual([7, 31, 42]);
+  await expect(appPage.getByTestId('message-card-27')).toHaveCount(0);
+  await appPage.getByTestId('message-tab-button-1').click();
+  for (const id of [7, 31, 42]) await expect(appPage.getByTestId(`message-card-${id}`)).toBeVisible();
+});
+
 test('a forced 500 on delete shows the failure toast and keeps the choices', async ({ appPage, shop }) => {
   await openMessages(appPage, shop);
   await appPage.getByTestId('message-edit').click();
