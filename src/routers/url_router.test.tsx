@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { buildConfig, overrideBuildConfig } from '../config/build_config';
 import { domainName } from '../config/service_url';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../customize_widgets/overlay/overlay_store';
 import { CartProvide } from '../provides/cart_provide';
@@ -17,6 +18,7 @@ import { withShop } from '../../test/shop_harness';
 import { testLoginPage } from '../../test/test_login_page';
 import { CART_ITEM_FAULTS } from '../../test/cart_item_faults';
 import { popPage, stackPaths } from './app_navigator';
+import { CHECK_FAILED_TEXT } from '../services/session_probe';
 import { redirect, type RedirectOptionsFull } from './url_router';
 
 const shop = withShop();
@@ -156,18 +158,47 @@ describe('redirect: site and outside addresses', () => {
     expect(loadings()).toBe(0);
   });
 
-  test.each([
-    ['an error map', { status: 500 }],
-    ['a reply without a title', { reply: { message: 'yes' } }],
-    ['a title of the wrong kind', { reply: { message: 'yes', title: 12 } }],
-    ['a reply that is not JSON', { nonJson: true }],
-  ])('a shelf check answering %s opens nothing and leaves the loading overlay', async (_name, fault) => {
-    shop().controls.set('check/products', fault);
-    const { run, pushed } = await start(site('/products/cold-brew-tea'));
-    expect(run.done).toBe(true);
-    expect(pushed).toBe(false);
-    expect(toasts()).toEqual([]);
-    expect(loadings()).toBe(1);
+  describe('a check that cannot answer', () => {
+    let saved = 0;
+    beforeAll(() => {
+      saved = buildConfig().requestTimeoutMs;
+      overrideBuildConfig({ requestTimeoutMs: 300 });
+    });
+    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+
+    test.each([
+      ['an error map', { status: 500 }],
+      ['an empty body', { emptyBody: true }],
+      ['a JSON list', { nonObject: true }],
+      ['a JSON null', { reply: null }],
+      ['a reply without a title', { reply: { message: 'yes' } }],
+      ['a title of the wrong kind', { reply: { message: 'yes', title: 12 } }],
+      ['a reply that is not JSON', { nonJson: true }],
+      ['a dropped connection', { drop: true }],
+      ['no answer', { hang: true }],
+    ])('a shelf check answering %s opens nothing, closes the overlay and says so', async (_name, fault) => {
+      shop().controls.set('check/products', fault);
+      const { run, pushed } = await start(site('/products/cold-brew-tea'));
+      expect(run.done).toBe(true);
+      expect(pushed).toBe(false);
+      expect(toasts()).toEqual([CHECK_FAILED_TEXT]);
+      expect(loadings()).toBe(0);
+    });
+
+    test.each([
+      ['categories', '/categories/tea'],
+      ['category', '/category/news'],
+      ['play', '/play/spin'],
+      ['pages', '/pages/about'],
+      ['LP', '/LP/summer'],
+    ])('the %s check failing ends the same way', async (shelf, path) => {
+      shop().controls.set('check/' + shelf, { drop: true });
+      const { run, pushed } = await start(site(path));
+      expect(run.done).toBe(true);
+      expect(pushed).toBe(false);
+      expect(toasts()).toEqual([CHECK_FAILED_TEXT]);
+      expect(loadings()).toBe(0);
+    });
   });
 
   test('a home form with index sets the pending home tab and selects the home slot', async () => {
@@ -218,11 +249,49 @@ describe('redirect: login gates', () => {
     expect(stackPaths()).toEqual(['/']);
   });
 
-  test('the member gate treats a probe "error" as logged out', async () => {
+  describe('a session probe that cannot answer is not a verdict', () => {
+    let saved = 0;
+    beforeAll(() => {
+      saved = buildConfig().requestTimeoutMs;
+      overrideBuildConfig({ requestTimeoutMs: 300 });
+    });
+    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+
+    const PROBE_FAULTS = [
+      ['a status 500', { status: 500 }],
+      ['an empty body', { emptyBody: true }],
+      ['a JSON list', { nonObject: true }],
+      ['a JSON null', { reply: null }],
+      ['a map without a message', { reply: { data: 1 } }],
+      ['a reply that is not JSON', { nonJson: true }],
+      ['a dropped connection', { drop: true }],
+      ['no answer', { hang: true }],
+    ] as const;
+    const GATES = ['/chatroom', '/cart', '/member?tab=6', '/survey/77', '/orders/SN1'];
+
+    test.each(PROBE_FAULTS.flatMap(([name, fault]) => GATES.map((path) => ({ name, fault, path }))))(
+      '$path with a probe answering $name: no login page, the member stays, the overlay closes',
+      async ({ fault, path }) => {
+        HomeStatic.userToken = MEMBER;
+        shop().controls.set('member/checkloginstatus', fault);
+        const { run, pushed } = await start(site(path));
+        expect(run.done).toBe(true);
+        expect(pushed).toBe(false);
+        expect(HomeStatic.userToken).toBe(MEMBER);
+        expect(toasts()).toEqual([CHECK_FAILED_TEXT]);
+        expect(loadings()).toBe(0);
+      },
+    );
+  });
+
+  test('a cart count that cannot be read ends the cart gate with the notice', async () => {
     HomeStatic.userToken = MEMBER;
-    shop().controls.set('member/checkloginstatus', { reply: { message: 'error' } });
-    await start(site('/member?tab=6'));
-    expect(top()).toBe('LoginPageV3');
+    shop().controls.set('member/cart_item_count', { drop: true });
+    const { run, pushed } = await start(site('/cart'));
+    expect(run.done).toBe(true);
+    expect(pushed).toBe(false);
+    expect(toasts()).toEqual([CHECK_FAILED_TEXT]);
+    expect(loadings()).toBe(0);
   });
 
   test('logged in with items, the cart opens the cart page', async () => {

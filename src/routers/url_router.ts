@@ -15,6 +15,7 @@ import { lookupProvide } from '../provides/provide_registry';
 import { getApiNormal, isErrorReply, type ApiMap } from '../services/api_request';
 import { HomeStatic } from '../services/home_static';
 import { popUntilHomePage, pushLoginRegisterPage } from '../services/login_gate';
+import { CHECK_FAILED_TEXT, CheckFailedError, probeLoggedOut } from '../services/session_probe';
 import { UserPageEvent } from '../services/user_page_event';
 import { encodeQueryValue } from '../services/query_string';
 import { qzRoutePush } from './app_navigator';
@@ -46,6 +47,7 @@ export interface RedirectOptionsFull {
 // A short link that keeps resolving to short links ends here instead of looping.
 const MAX_SHORT_LINK_HOPS = 5;
 
+
 function redirectEnv(): RedirectEnv {
   const release = buildConfig().siteHosts.release;
   return {
@@ -67,12 +69,6 @@ function pageView(url: string, eventType?: string, eventData?: unknown[]): void 
 async function openPath(path: string, viewOf?: string): Promise<void> {
   if (viewOf !== undefined) pageView(viewOf);
   await qzRoutePush(path);
-}
-
-/** The session probe: form POST with an empty body; throws on transport failures. */
-async function probeMessage(): Promise<unknown> {
-  const reply = await getApiNormal(HomeStatic.userToken, 'member/checkloginstatus', {});
-  return reply?.message;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -109,7 +105,7 @@ function goHome(index: number, name: string): void {
 
 async function shelfTarget(shelf: ShelfKind, rest: string, suffix: string, address: string): Promise<void> {
   const reply: ApiMap | null = await getApiNormal('', `check/${shelf}?url=` + encodeQueryValue(rest));
-  if (reply === null || isErrorReply(reply)) return;
+  if (reply === null || isErrorReply(reply)) throw new CheckFailedError('the check gave no usable answer');
   if (reply.message === 'no') {
     closeAllLoading();
     showToast(SHELF_TOASTS[shelf], { seconds: 2 });
@@ -119,10 +115,10 @@ async function shelfTarget(shelf: ShelfKind, rest: string, suffix: string, addre
   if (shelf === 'categories') {
     if (reply.title === undefined || reply.title === null) title = '商品賣場';
     const id = numberOf(reply.id);
-    if (title === undefined || id === undefined) return;
+    if (title === undefined || id === undefined) throw new CheckFailedError('the check gave no usable answer');
     pageView(address, 'classification', [id]);
   } else {
-    if (title === undefined) return;
+    if (title === undefined) throw new CheckFailedError('the check gave no usable answer');
     pageView(address);
   }
   await qzRoutePush(shelfPath(shelf, rest, title, suffix));
@@ -204,17 +200,8 @@ const continuations: Record<GateKind, (run: GateRun) => Promise<void>> = {
   },
 };
 
-const LOGGED_OUT: Record<GateKind, readonly unknown[]> = {
-  chat: ['no'],
-  cart: ['no'],
-  member: ['no', 'error'],
-  survey: ['no', 'error'],
-  orders: ['no', 'error'],
-};
-
 async function gateTarget(gate: GateKind, run: Omit<GateRun, 'wasLoggedIn'>): Promise<void> {
-  const message = await probeMessage();
-  const loggedOut = LOGGED_OUT[gate].includes(message);
+  const loggedOut = await probeLoggedOut();
   if (!loggedOut) {
     await continuations[gate]({ ...run, wasLoggedIn: true });
     return;
@@ -288,12 +275,14 @@ async function route(url: unknown, options: RedirectOptionsFull, hops: number): 
 /**
  * Opens what an address stands for. Completes when its step has finished and,
  * when it pushed a page, once that page has been closed again. Never rejects:
- * a failed request ends the step with the loading overlay left to time out.
+ * a failed request or a reply that cannot be used ends the step with its
+ * loading overlay closed and a short notice; nothing is opened.
  */
 export async function redirect(url?: string | null, options: RedirectOptionsFull = {}): Promise<void> {
   try {
     await route(url, options, 0);
   } catch {
-    // transport failures and bad replies end the step; nothing is opened
+    closeAllLoading();
+    showToast(CHECK_FAILED_TEXT, { seconds: 2 });
   }
 }

@@ -3,7 +3,8 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { registerFirstBuyBanner, registerMemberTaskButton } from '../../customize_widgets/floating_layers';
-import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
+import { getOverlaySnapshot, resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
+import { CHECK_FAILED_TEXT } from '../../services/session_probe';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { LoginStatusProvide } from '../../provides/login_status_provide';
@@ -220,11 +221,7 @@ describe('root shell: notification slot', () => {
     expect(MESSAGE_LIST_PATH).toBe('/formfeed?title=%E8%A8%8A%E6%81%AF%E5%88%97%E8%A1%A8&type=message');
   });
 
-  test.each([
-    ['logged out', undefined],
-    ['answered with an error', { status: 500 }],
-  ])('a probe that says %s leads through the login page to the message list', async (_name, fault) => {
-    if (fault) shop().controls.set('member/checkloginstatus', fault);
+  test('a probe that says logged out leads through the login page to the message list', async () => {
     await mountShell();
     await fireEvent.press(screen.getByTestId('shell-slot-notification'));
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'the login page');
@@ -232,13 +229,23 @@ describe('root shell: notification slot', () => {
     await settle(() => top() === MESSAGE_LIST_PATH, 'the message list');
   });
 
-  test('a probe that cannot reach the shop opens nothing', async () => {
-    shop().controls.set('member/checkloginstatus', { drop: true });
+  test.each([
+    ['a status 500', { status: 500 }],
+    ['an empty body', { emptyBody: true }],
+    ['a JSON list', { nonObject: true }],
+    ['a JSON null', { reply: null }],
+    ['a map without a message', { reply: { data: [] } }],
+    ['a body that is not JSON', { nonJson: true }],
+    ['a dropped connection', { drop: true }],
+  ])('a member whose probe answers %s stays on the shell, still signed in, and is told', async (_name, fault) => {
+    HomeStatic.userToken = MEMBER;
+    shop().controls.set('member/checkloginstatus', fault);
     await mountShell();
     await fireEvent.press(screen.getByTestId('shell-slot-notification'));
-    await settle(() => shop().log.find('member/checkloginstatus').length === 1, 'the probe');
-    await flushTurns(100);
+    await settle(() => getOverlaySnapshot().overlays.some((e) => e.text === CHECK_FAILED_TEXT), 'the notice');
     expect(stackPaths()).toEqual(['/']);
+    expect(screen.queryByTestId('test-login-page')).toBeNull();
+    expect(HomeStatic.userToken).toBe(MEMBER);
   });
 });
 

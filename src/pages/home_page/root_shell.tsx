@@ -7,6 +7,7 @@ import { BarPicture, baseImg } from '../../customize_widgets/bar_picture';
 import { CountBadge, showsBadge } from '../../customize_widgets/count_badge';
 import { FirstBuyBannerSlot, MemberTaskSlot } from '../../customize_widgets/floating_layers';
 import { handleBackPress, showConfirmDialog } from '../../customize_widgets/overlay/dialogs';
+import { showToast } from '../../customize_widgets/overlay/overlay';
 import { exitApp } from '../../platform/app_exit';
 import { onBackPress } from '../../platform/back_press';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
@@ -21,6 +22,7 @@ import { redirect } from '../../routers/url_router';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { pushLoginRegisterPage } from '../../services/login_gate';
+import { CHECK_FAILED_TEXT, probeLoggedOut } from '../../services/session_probe';
 import { initAppTrackingTransparency } from '../../services/service_method';
 import { UserPageEvent } from '../../services/user_page_event';
 import { screenWidth, sh } from '../../services/screen_util';
@@ -74,19 +76,23 @@ function onMemberSlot(): void {
   quietly(() => redirect(domainName + '/member/register_index'));
 }
 
-/** Probes the session, then opens the message list, through the login page when logged out. */
+/**
+ * Probes the session, then opens the message list, through the login page when
+ * logged out. A probe that cannot answer opens nothing and says so: it is no
+ * reason to send a member to the login page.
+ */
 export async function openMessageList(): Promise<void> {
-  let reply: Record<string, unknown> | null;
+  let loggedOut: boolean;
   try {
-    reply = await getApiNormal(HomeStatic.userToken, 'member/checkloginstatus', {});
+    loggedOut = await probeLoggedOut();
   } catch {
-    return; // no connection: the tap ends without opening anything
+    showToast(CHECK_FAILED_TEXT, { seconds: 2 });
+    return;
   }
-  const message = reply?.message;
   const open = () => {
     quietly(() => qzRoutePush(MESSAGE_LIST_PATH));
   };
-  if (message !== 'no' && message !== 'error') {
+  if (!loggedOut) {
     open();
     return;
   }
