@@ -242,7 +242,7 @@ describe('root shell: notification slot', () => {
     shop().controls.set('member/checkloginstatus', fault);
     await mountShell();
     await fireEvent.press(screen.getByTestId('shell-slot-notification'));
-    await settle(() => getOverlaySnapshot().overlays.some((e) => e.text === CHECK_FAILED_TEXT), 'the notice');
+    await settle(() => getOverlaySnapshot().overlays.some((e) => e.kind === 'toast' && e.text === CHECK_FAILED_TEXT), 'the notice');
     expect(stackPaths()).toEqual(['/']);
     expect(screen.queryByTestId('test-login-page')).toBeNull();
     expect(HomeStatic.userToken).toBe(MEMBER);
