@@ -1,15 +1,18 @@
-// Browser build: the carousel and its animation library come in their own chunk,
-// so the first screen does not wait for them.
+// Browser build: the swipeable carousel and its animation library come in
+// their own chunk; until it is in, the block draws its first page (same box,
+// picture and dots) without it, and a one-item block never needs it.
 import { lazy, Suspense } from 'react';
 
-import type { SwiperDiyV2Props } from './swiper_diy_v2';
+import { CarouselFirstFrame, CarouselStill, type CarouselProps } from './carousel_frame';
 
 // Through the one chunk of the views on Reanimated.
 const Swiper = lazy(async () => ({ default: (await import('../../animated_views')).SwiperDiyV2 }));
 
-export function BlockCarousel(props: SwiperDiyV2Props) {
+export function BlockCarousel(props: CarouselProps) {
+  if (props.items.length === 0) return null;
+  if (props.items.length < 2) return <CarouselStill {...props} />;
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<CarouselFirstFrame {...props} />}>
       <Swiper {...props} />
     </Suspense>
   );

@@ -1,4 +1,4 @@
-import { areaTypeOf, articleByline, carouselSettings, gridRows, readBlock, rowCountOf, type GridPart } from './block_layout';
+import { areaTypeOf, articleByline, carouselRatio, carouselSettings, gridRows, readBlock, rowCountOf, type GridPart } from './block_layout';
 
 const P = (index: number): GridPart => ({ kind: 'picture', index });
 const G: GridPart = { kind: 'gap' };
@@ -67,4 +67,15 @@ test.each([
   [{}, { autoplayDelayMs: 3000, showDots: false, dotsAlignment: 1 }],
 ])('carousel settings of %j', (otherSet, expected) => {
   expect(carouselSettings(otherSet)).toEqual(expected);
+});
+
+test.each([
+  [{ 'swiper_h/w': 0.4 }, 0.4],
+  [{ 'swiper_h/w': '0.36' }, 0.36],
+  [{}, 0.5],
+  [{ 'swiper_h/w': 0 }, 0.5],
+  [{ 'swiper_h/w': -1 }, 0.5],
+  [{ 'swiper_h/w': 'wide' }, 0.5],
+])('a carousel box of %j is %s of its width high', (otherSet, ratio) => {
+  expect(carouselRatio(otherSet)).toBe(ratio);
 });

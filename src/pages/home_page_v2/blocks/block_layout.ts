@@ -91,6 +91,21 @@ export function articleByline(item: JsonMap): string {
 export const DEFAULT_AUTOPLAY_DELAY_MS = 3000;
 export const TURN_MS = 300;
 
+// A carousel's box is known before its pictures: the block's `swiper_h/w` (its
+// height as a multiple of its width), else half the width; the pictures are
+// fitted inside it.
+export const DEFAULT_CAROUSEL_RATIO = 0.5;
+
+/** `swiper_h/w` of a carousel block's settings; the default when missing, unreadable or not above 0. */
+export function carouselRatio(otherSet: JsonMap): number {
+  const ratio = numberOr(otherSet['swiper_h/w'], DEFAULT_CAROUSEL_RATIO);
+  return ratio > 0 ? ratio : DEFAULT_CAROUSEL_RATIO;
+}
+
+// A grid cell holds its share of the row at this height-to-width ratio until
+// its picture tells its own.
+export const GRID_START_RATIO = 1;
+
 export interface CarouselSettings {
   autoplayDelayMs: number;
   showDots: boolean;

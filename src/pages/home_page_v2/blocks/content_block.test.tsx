@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
 import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
@@ -9,8 +9,10 @@ import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overla
 import { resetProvidesForTests } from '../../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../../routers/app_navigator';
 import { HomeStatic } from '../../../services/home_static';
-import { sw } from '../../../services/screen_util';
+import { screenWidth, sw } from '../../../services/screen_util';
+import { spaceOf } from './block_layout';
 import { ContentBlock, ContentBlocks } from './content_block';
+import { calculatePadding } from './tab_block_set_model';
 
 const shop = withShop();
 const fixture = () => withOrigin(readDemo<{ child: Record<string, unknown>[] }>('content_blocks.json'), shop().origin).child;
@@ -67,6 +69,34 @@ test('the other kinds build in their frames, empty ranking and product grids too
   await render(<ContentBlocks blocks={fixture().filter((b) => Number(b.id) >= 104)} />);
   // Grids 104 and 105, video 106, articles 108; 112 (a grid without items) and 113 (a video without a link) draw nothing.
   expect([2, 4, 5, 6, 7, 8].map(frames)).toEqual([2, 1, 1, 1, 1, 0]);
+});
+
+const boxOf = (id: string) => {
+  const { width, height } = StyleSheet.flatten(screen.getByTestId(id).props.style) as { width?: number; height?: number };
+  return { width, height };
+};
+const withSettings = (id: number, extra: Record<string, unknown>) => {
+  const block = byId(id)!;
+  return { ...block, other_set: { ...(block.other_set as object), ...extra } };
+};
+
+test('before their pictures arrive, carousels hold the box their swiper_h/w gives (half the width without it) and grid cells a square', async () => {
+  await unmount?.();
+  holdClock();
+  await render(
+    <ContentBlocks blocks={[withSettings(101, { 'swiper_h/w': 0.4 }), byId(102), withSettings(103, { 'swiper_h/w': '0.3' }), byId(104)]} />,
+  );
+  const w = screenWidth();
+  expect(['swiper-101-picture-0-box', 'swiper-102-picture-0-box', 'swiper-103-picture-0-box'].map(boxOf)).toEqual([
+    { width: w, height: w * 0.4 },
+    { width: w, height: w * 0.5 },
+    { width: w, height: w * 0.3 },
+  ]);
+  // Three a row: a cell is a third of the row less its two gaps.
+  const grid = byId(104)!.other_set as Record<string, unknown>;
+  const pad = calculatePadding(grid, 2, w);
+  const cell = (w - pad.left - pad.right - 2 * spaceOf(grid.xx_space)) / 3;
+  expect(boxOf('grid-picture-0').height).toBeCloseTo(cell);
 });
 
 test.each([

@@ -1,12 +1,12 @@
 // The picture grid and the article rows of a tab or landing page.
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import type { JsonMap } from '../../../provides/reply_values';
 import { redirect } from '../../../routers/url_router';
 import { screenWidth } from '../../../services/screen_util';
-import { articleByline, gridRows, linkOf, readBlock, rowCountOf, spaceOf, textForm } from './block_layout';
+import { articleByline, GRID_START_RATIO, gridRows, linkOf, readBlock, rowCountOf, spaceOf, textForm } from './block_layout';
 import { calculatePadding } from './tab_block_set_model';
 
 function openLink(item: JsonMap): void {
@@ -14,16 +14,31 @@ function openLink(item: JsonMap): void {
   if (link !== null) void Promise.resolve(redirect(link)).catch(() => undefined);
 }
 
-/** A grid cell: the picture stretched across its share of the row, as tall as its proportions make it. */
+/**
+ * A grid cell: the picture stretched across its share of the row, as tall as
+ * its proportions make it. The cell holds a square box until the picture
+ * tells its own, so the rows below do not move for square pictures.
+ */
 function GridPicture({ item, index, width }: { item: JsonMap; index: number; width: number }) {
+  const [ratio, setRatio] = useState(GRID_START_RATIO);
+  const height = width * ratio;
   return (
     <Pressable
       testID={`grid-picture-${index}`}
       accessibilityRole="button"
-      style={styles.cell}
+      style={[styles.cell, { height }]}
       onPress={() => openLink(item)}
     >
-      <UsefulHttpImageWidget url={textForm(item.img)} width={width} fit="fill" testID={`grid-image-${index}`} />
+      <UsefulHttpImageWidget
+        url={textForm(item.img)}
+        width={width}
+        height={height}
+        fit="fill"
+        onSize={(own) => {
+          if (own.width > 0 && own.height > 0) setRatio(own.height / own.width);
+        }}
+        testID={`grid-image-${index}`}
+      />
     </Pressable>
   );
 }
@@ -91,7 +106,7 @@ export class TabsContentBuilder {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  cell: { flex: 1 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   article: { flexDirection: 'row', paddingVertical: 10 },
   articleText: { flex: 1, height: 120, paddingLeft: 10, paddingRight: 5, justifyContent: 'space-between' },
   articleTitle: { fontSize: 15, fontWeight: 'bold', color: 'rgba(0,0,0,0.7)' },
