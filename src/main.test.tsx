@@ -102,6 +102,17 @@ describe('start-up', () => {
     expect(stackPaths()).toEqual(['/home']);
   });
 
+  test('the home reply leaves right after the probe, beside the settings, and the home page takes it without asking again', async () => {
+    shop().controls.set('initialize_content', { reply: NO_GUIDE });
+    await startApp({ token: MEMBER_TOKEN });
+    await waitFor(() => has('home-tab-list-0'), 'the home page');
+    const paths = apiPaths();
+    expect(paths.indexOf('index_version2')).toBeGreaterThan(paths.indexOf('member/checkloginstatus'));
+    expect(paths.indexOf('index_version2')).toBeLessThan(paths.indexOf('version'));
+    const home = shop().log.entries.filter((e) => e.path === '/api/app/index_version2');
+    expect(home.map((e) => e.headers.authorization)).toEqual(['Bearer ' + MEMBER_TOKEN]);
+  });
+
   test("the bar's first-screen pictures are asked for as soon as the settings map is in, before the version check", async () => {
     shop().controls.set('initialize_content', { reply: NO_GUIDE });
     const pathsAtPrefetch: string[][] = [];
@@ -111,7 +122,8 @@ describe('start-up', () => {
     });
     await startApp();
     await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
-    expect(pathsAtPrefetch).toEqual([['member/checkloginstatus', 'appsetting']]);
+    // The home reply may be on its way already (it leaves beside the settings).
+    expect(pathsAtPrefetch.map((paths) => paths.filter((p) => p !== 'index_version2'))).toEqual([['member/checkloginstatus', 'appsetting']]);
     const pictures = HomeStatic._settingData.baseImg as Record<string, string>;
     expect(prefetch.mock.calls[0]![0]).toEqual(
       ['home-selected', 'community-unselected', 'message-bottom-bar', 'notification-unselected', 'member-unselected'].map(
@@ -173,6 +185,8 @@ describe('start-up', () => {
     const settings = shop().log.entries.find((e) => e.path === '/api/app/appsetting')!;
     expect(settings.headers.authorization).toMatch(EMPTY_BEARER);
     expect(HomeStatic.userID).toBe(0);
+    await waitFor(() => apiPaths().includes('index_version2'), 'the home reply');
+    expect(shop().log.entries.find((e) => e.path === '/api/app/index_version2')!.headers.authorization).toMatch(EMPTY_BEARER);
     await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
     expect(await HomeStatic._secureStorage.getItem('checktoken')).toBe('');
   });

@@ -5,6 +5,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { registerProvides } from './provides/registry_order';
 import { Routes } from './routers/routes';
 import { getApiNormal } from './services/api_request';
+import { askEarly } from './services/early_reply';
 import { HomeStatic } from './services/home_static';
 import { initUserDeviceData } from './services/service_method';
 import { initOneSignal } from './services/messaging';
@@ -45,6 +46,9 @@ export async function runStartUp(): Promise<StartUpResult> {
     void HomeStatic.updateUserID(0).catch(() => undefined);
   }
   if (!probeAllowsStart(probe)) return { ok: false, reason: 'probe' };
+  // The home page's reply needs only the token: it travels beside the rest of
+  // start-up and the home page takes it when it is built.
+  askEarly('index_version2', HomeStatic.userToken);
 
   let settings: unknown;
   try {

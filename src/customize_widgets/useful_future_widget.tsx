@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getApiNormal, type ApiMap } from '../services/api_request';
+import { takeEarlyReply } from '../services/early_reply';
 import { HomeStatic } from '../services/home_static';
 import { sp, sw } from '../services/screen_util';
 import { AppIcon } from './app_icon';
@@ -94,7 +95,9 @@ export function UsefulFutureWidget({
     const { path: at, formData: form, clear, visible } = request.current;
     let answer: ApiMap | undefined;
     try {
-      answer = asMap(await getApiNormal(HomeStatic.userToken, at, form ?? undefined));
+      // A GET that start-up already sent is taken once, by the first load.
+      const early = form ? undefined : takeEarlyReply(at, HomeStatic.userToken);
+      answer = asMap(await (early ?? getApiNormal(HomeStatic.userToken, at, form ?? undefined)));
     } catch {
       // no connection, a time-out or a body that is not JSON: the failure view
     }
