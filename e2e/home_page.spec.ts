@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { RunningShop } from '../local-shop/server';
 import { readDemo, withOrigin } from '../local-shop/shop_state';
 import { appUrl, expect, test } from './support/fixtures';
-import { expectOnTop } from './support/on_top';
+import { expectNotOnTop, expectOnTop } from './support/on_top';
 
 // The home tab in Chromium: the shop's tabs and blocks, the header that
 // slides away while a tab scrolls, the tea tab, a product card, the badges.
@@ -183,4 +183,30 @@ test('a visitor sees no badges and the home tab\'s blocks', async ({ appPage, sh
   await expect(appPage.getByTestId('block-2-frame')).toBeVisible();
   await expect(appPage.getByTestId('home-cart-badge')).toHaveCount(0);
   await expect(appPage.getByTestId('home-favorite-badge')).toHaveCount(0);
+});
+
+test.describe('start-up pop-ups', () => {
+  test.use({ homePopups: true });
+
+  test('an app opened on a link keeps the home pop-ups off the linked page; back on home they show', async ({ appPage, shop }) => {
+    shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+    shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+    await appPage.addInitScript((t) => localStorage.setItem('insecureBrowserStandIn:checktoken', t), MEMBER);
+    const link = `${shop.origin}/products/cold-brew-tea`;
+    await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(link)}`);
+
+    // The linked product page is on top, whatever the home page's reply raced with.
+    const title = appPage.getByTestId('qz-title');
+    await expectOnTop(title, { timeout: 20_000 });
+    await expect.poll(() => shop.log.find('login_discount').length, { timeout: 10_000 }).toBe(1);
+    await appPage.waitForTimeout(1500);
+    await expectOnTop(title);
+    await expectNotOnTop(appPage.getByTestId('web-view-dialog'));
+
+    // Back on home, the first pop-up (the login discount page) stands over it.
+    await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
+    await appPage.getByTestId('qz-back-button').click();
+    await expectOnTop(appPage.getByTestId('web-view-dialog-close'), { timeout: 15_000 });
+    await expect(title).toHaveCount(0);
+  });
 });

@@ -10,7 +10,7 @@ import { OverlayHost } from '../../src/customize_widgets/overlay/overlay_host';
 import { checkDiscount } from '../../src/customize_widgets/show_once_popups';
 import { UsefulHtmlWidget } from '../../src/customize_widgets/useful_html_widget';
 import { showWebViewDialog } from '../../src/customize_widgets/web_view_dialog';
-import { popPage, pushPage } from '../../src/routers/app_navigator';
+import { HOME_PATH, popPage, pushPage } from '../../src/routers/app_navigator';
 import { AppStack } from '../../src/routers/app_stack';
 import { HomeStatic } from '../../src/services/home_static';
 import { GoodsBench } from './goods_bench';
@@ -67,7 +67,8 @@ function BenchRoute({ path }: { path: string }) {
 }
 
 function buildRoute(path: string) {
-  if (path === '/') return <Bench />;
+  // The bench stands in for the shell too: the home pop-ups show only over "/home".
+  if (path === '/' || path === HOME_PATH) return <Bench />;
   return <BenchRoute path={path} />;
 }
 

@@ -2,6 +2,7 @@
 // start-up pop-ups run for a signed-in member with the shop's settings.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { HOME_PATH, replaceWithPath, stackPaths } from '../../src/routers/app_navigator';
 import { HomePageInitializer } from '../../src/pages/home_page_v2/home_page_initializer';
 import { getApiNormal } from '../../src/services/api_request';
 import { HomeStatic } from '../../src/services/home_static';
@@ -12,6 +13,8 @@ async function startPopups(): Promise<void> {
   const settings = await getApiNormal('', 'appsetting');
   if (settings) HomeStatic._settingData = settings;
   HomeStatic.userToken = MEMBER;
+  // The pop-ups wait until home is the page on top.
+  if (stackPaths().at(-1) !== HOME_PATH) replaceWithPath(HOME_PATH);
   await new HomePageInitializer().initialize();
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
 import { drawnWhen, flushTurns } from '../../../test/settle';
@@ -8,7 +9,8 @@ import { getOverlaySnapshot, resetOverlaysForTests } from '../../customize_widge
 import { LoginDiscountProvide } from '../../provides/login_discount_provide';
 import { NoWriteAskCheckProvide } from '../../provides/no_write_ask_check_provide';
 import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
-import { popPage, stackPaths } from '../../routers/app_navigator';
+import { HOME_PATH, popPage, pushPage, replaceWithPath, stackPaths } from '../../routers/app_navigator';
+import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { HomeStatic } from '../../services/home_static';
 import { HomePageInitializer } from './home_page_initializer';
 import { GREEN, RED, SAVE_FAILED_TEXT, THANKS_TEXT } from './survey_rules';
@@ -61,12 +63,20 @@ beforeEach(async () => {
   finished = false;
   const view = await render(<PageStackHarness />);
   unmount = view.unmount;
-  await flushTurns(5);
+  // The shell on its home tab.
+  await act(async () => replaceWithPath(HOME_PATH));
+  await drawnWhen(() => stackPaths().join() === HOME_PATH, 'the shell');
 });
 
 afterEach(async () => {
-  await act(async () => getOverlaySnapshot().dialogs.forEach((d) => d.close()));
+  // Home on top again, and every pop-up still to come closed, so the run ends.
+  await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(0, 'home'));
+  for (let i = 0; i < 100 && run !== undefined && !finished; i++) {
+    await act(async () => getOverlaySnapshot().dialogs.forEach((d) => d.close()));
+    await flushTurns(2);
+  }
   await run;
+  run = undefined;
   await unmount?.();
 });
 
@@ -226,5 +236,56 @@ describe('surveys', () => {
     await drawnWhen(() => finished, 'the end of the run');
     expect(paths()).not.toContain('ask/get_ask_no_write');
     expect(lookupProvide(NoWriteAskCheckProvide).firstCheckOk).toBe(false);
+  });
+});
+
+describe('only over home', () => {
+  beforeEach(() => {
+    lookupProvide(LoginDiscountProvide).showLoginDiscount = false;
+    shop().controls.set('ask/get_ask_no_write', { reply: [] });
+  });
+
+  const linkedPage = () => void pushPage('LinkedPage', () => <Text testID="linked-page">linked</Text>);
+  const bounceShown = () => dialogs().length === 1 && has('bounce-dialog');
+
+  test.each([
+    // what covers home when the run starts, and how it is uncovered
+    ['a linked page on top', () => linkedPage(), () => popPage()],
+    ['the member tab', () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'), () => lookupProvide(CurrentIndexProvide).changeIndex(0, 'home')],
+  ])('with %s the ads wait, and show once home is back on top', async (_n, cover, uncover) => {
+    await act(async () => cover());
+    await drawnWhen(() => stackPaths().at(-1) !== HOME_PATH || lookupProvide(CurrentIndexProvide).currentIndex !== 0, 'home covered');
+    await start();
+    await drawnWhen(() => paths().includes('bounce'), 'the ads asked for');
+    await flushTurns(20);
+    expect(dialogs()).toHaveLength(0);
+    await act(async () => uncover());
+    await drawnWhen(bounceShown, 'the first ad over home');
+  });
+
+  test('a page that covers home while an ad is open takes the ad away; it shows again, in its turn, when home is back', async () => {
+    await start();
+    await drawnWhen(bounceShown, 'the first ad');
+    await act(async () => linkedPage());
+    await drawnWhen(() => has('linked-page') && dialogs().length === 0, 'the ad taken away');
+    await flushTurns(20);
+    expect(dialogs()).toHaveLength(0);
+    await act(async () => popPage());
+    await drawnWhen(bounceShown, 'the first ad again');
+    expect(dialogs()[0].barrierColor).toBe('rgba(0,0,0,0.45)');
+    // the run goes on in order: the second ad after the first
+    await closeTop('the first ad');
+    await drawnWhen(bounceShown, 'the second ad');
+    expect(dialogs()[0].barrierColor).toBe('transparent');
+  });
+
+  test('a home page built again while a run waits does not start a second run', async () => {
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
+    await start();
+    await drawnWhen(() => paths().includes('bounce'), 'the ads asked for');
+    await act(async () => void new HomePageInitializer().initialize());
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(0, 'home'));
+    await drawnWhen(bounceShown, 'the first ad');
+    expect(paths().filter((p) => p === 'bounce')).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
 // The pop-ups the home page shows once its first reply is in, strictly one
 // after another: the login discount, the bounce ads, the unanswered surveys.
-import { useRef } from 'react';
+// Each shows only while home is the page on top (see home_on_top).
+import { type ReactElement, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { domainName } from '../../config/service_url';
-import { showCustomDialog } from '../../customize_widgets/overlay/dialogs';
+import { type DialogLook, showCustomDialog } from '../../customize_widgets/overlay/dialogs';
 import { showResultCard } from '../../customize_widgets/overlay/overlay';
 import { showWebViewDialog } from '../../customize_widgets/web_view_dialog';
 import { BounceProvide } from '../../provides/bounce_provide';
@@ -18,10 +19,36 @@ import { setAskWrite } from '../../services/json_request_helpers';
 import { screenWidth } from '../../services/screen_util';
 import { getAskList } from '../../services/text_request_helpers';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
+import { showOverHome, waitForHomeOnTop } from './home_on_top';
 import { HomePageDialogWidgets as W, PopupCloseButton } from './home_page_dialog_widgets';
 import { answerCard, bounceAddress, readLoginDiscount, readSurveyList, type LoginDiscountReply, type Survey } from './survey_rules';
 
 const SLIDE = { transition: 'slideDown', durationMs: 300, barrierDismissible: false } as const;
+
+/** A dialog of this page: over home only, taken away while a page covers home and shown again after. */
+function dialogOverHome<T>(render: (close: (result?: T) => void) => ReactElement, look: DialogLook): Promise<T | undefined> {
+  return showOverHome(() => {
+    let takeAway: () => void = () => undefined;
+    let ended = false;
+    const done = showCustomDialog<T>((close) => {
+      takeAway = () => close();
+      return render((result) => {
+        ended = true;
+        close(result);
+      });
+    }, look);
+    return { done, takeAway: () => takeAway(), ended: () => ended };
+  });
+}
+
+/** The web-page dialog is a page of its own: it opens over home, and a page pushed later simply covers it. */
+async function webPageOverHome(url: string): Promise<void> {
+  await waitForHomeOnTop();
+  await showWebViewDialog(url);
+}
+
+/** A run of the pop-ups in progress: a home page built anew meanwhile does not start a second one. */
+let running = false;
 
 function SurveyDialog({ survey, close, send }: { survey: Survey; close: () => void; send: () => void }) {
   // One answer in flight at a time.
@@ -51,6 +78,8 @@ function SurveyDialog({ survey, close, send }: { survey: Survey; close: () => vo
 export class HomePageInitializer {
   /** The three steps in order; a failed step ends the run without a message. */
   async initialize(): Promise<void> {
+    if (running) return;
+    running = true;
     try {
       await this._handleLoginDiscount();
       await addOneTaskDelayedBySecond();
@@ -59,6 +88,8 @@ export class HomePageInitializer {
       await this._handleSurvey();
     } catch {
       // no connection or a reply without its keys: the later steps do not run
+    } finally {
+      running = false;
     }
   }
 
@@ -75,13 +106,13 @@ export class HomePageInitializer {
   }
 
   async _showLoginDiscountDialogs(reply: LoginDiscountReply): Promise<void> {
-    if (reply.showLoginDiscount !== '') await showWebViewDialog(reply.showLoginDiscount);
-    if (reply.getLoginDiscount !== '') await showWebViewDialog(reply.getLoginDiscount);
+    if (reply.showLoginDiscount !== '') await webPageOverHome(reply.showLoginDiscount);
+    if (reply.getLoginDiscount !== '') await webPageOverHome(reply.getLoginDiscount);
     if (reply.showPicture) await this._showLoginDiscountImage(reply);
   }
 
   async _showLoginDiscountImage(reply: LoginDiscountReply): Promise<void> {
-    await showCustomDialog<void>(
+    await dialogOverHome<void>(
       (close) => (
         <View style={styles.column} testID="login-discount-dialog">
           <PopupCloseButton onPress={() => close()} />
@@ -112,7 +143,7 @@ export class HomePageInitializer {
 
   async _showBounceDialog(ad: JsonMap, first: boolean): Promise<void> {
     let opened: Promise<unknown> = Promise.resolve();
-    await showCustomDialog<void>(
+    await dialogOverHome<void>(
       (close) => (
         <View style={styles.column} testID="bounce-dialog">
           <PopupCloseButton onPress={() => close()} />
@@ -145,7 +176,7 @@ export class HomePageInitializer {
     const ask = lookupProvide(NoWriteAskCheckProvide);
     // One survey's choices are never sent as another's.
     ask.clearWrite();
-    await showCustomDialog<void>((close) => this._buildSurveyContent(survey, () => close()), {
+    await dialogOverHome<void>((close) => this._buildSurveyContent(survey, () => close()), {
       barrierDismissible: false,
       barrierColor: 'rgba(0,0,0,0.54)',
       transition: 'fade',
