@@ -6,13 +6,27 @@ import { readBuildConfig } from './src/config/build_config';
 const root = __dirname;
 
 describe('app.config.ts', () => {
-  test('without settings it builds the shipped shop, as the app does', () => {
-    const settings = readAppSettings({});
-    const build = readBuildConfig();
+  test.each<[string, Record<string, string>]>([
+    ['no settings', {}],
+    ['empty settings count as unset', { EXPO_PUBLIC_FLAVOR: '', EXPO_PUBLIC_PACKAGE_ID: '', EXPO_PUBLIC_LINK_ORIGINS: ' ' }],
+    ['the test flavour on its own host', { EXPO_PUBLIC_FLAVOR: 'test', EXPO_PUBLIC_SITE_HOST_TEST: 'test.my.example:8443' }],
+    ['the rd flavour with its own ids', { EXPO_PUBLIC_FLAVOR: 'rd', EXPO_PUBLIC_PACKAGE_ID: 'tw.my.shop', EXPO_PUBLIC_LINK_ORIGINS: 'https://a.example, https://b.example' }],
+  ])('the app and the native project read one settings table: %s', (_name, env) => {
+    const settings = readAppSettings(env);
+    const build = readBuildConfig(env);
     expect(settings.flavor).toBe(build.flavor);
-    expect(settings.packageId).toBe(build.packageId);
-    expect(settings.siteHost).toBe(build.siteHosts.release);
+    const suffix = { release: '', test: '.uat', rd: '.rc' }[build.flavor];
+    expect(settings.packageId).toBe(build.packageId + suffix);
+    expect(settings.siteHost).toBe(build.siteHosts[build.flavor]);
     expect(settings.linkOrigins).toEqual(build.linkOrigins);
+  });
+
+  test('the bundle reads the shipped defaults when nothing is inlined', () => {
+    expect(readBuildConfig()).toEqual(readBuildConfig({}));
+    expect(readBuildConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2.5', EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '-1' })).toMatchObject({
+      requestTimeoutMs: 15_000,
+      uploadTimeoutMs: 60_000,
+    });
   });
 
   test.each([

@@ -4,25 +4,19 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
-// One build talks to one shop site (its flavour). Hosts, ids and link origins
-// are read from EXPO_PUBLIC_* variables when the build is made, with the same
-// names and defaults as src/config/build_config.ts; files come from plain
-// build variables. See the README's table.
+import { loadModuleSync } from '@expo/require-utils';
 
-type FlavorName = 'release' | 'test' | 'rd';
+// Expo loads this file in plain Node, which cannot import TypeScript: the
+// settings table is compiled the way this file is.
+const table: typeof import('./src/config/build_settings') = loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts'));
+type FlavorName = import('./src/config/build_settings').FlavorName;
+type SettingSource = import('./src/config/build_settings').SettingSource;
+
+// One build talks to one shop site (its flavour). Every setting, with its
+// variable and default, is in src/config/build_settings.ts, which the app
+// reads too; this file turns them into the native project. See the README.
+
 type PluginEntry = string | [string, Record<string, unknown>] | ConfigPlugin;
-
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-function settingList(value: string | undefined, fallback: string[]): string[] {
-  if (value === undefined || value.trim() === '') return fallback;
-  return value
-    .split(',')
-    .map((v: string) => v.trim())
-    .filter((v: string) => v !== '');
-}
 
 /** Small push icon (white on transparent) and its accent colour. */
 const NOTIFICATION_ICON = './assets/notification_icon.png';
@@ -93,30 +87,23 @@ export interface AppSettings {
   googleServicesFile: string;
 }
 
-export function readAppSettings(env: Readonly<Record<string, string | undefined>> = process.env): AppSettings {
-  const flavorEnv = env.EXPO_PUBLIC_FLAVOR;
-  const flavor: FlavorName = flavorEnv === 'test' || flavorEnv === 'rd' ? flavorEnv : 'release';
-  const shippedId = setting(env.EXPO_PUBLIC_PACKAGE_ID, 'tw.com.sunnyshop.app');
+export function readAppSettings(env: SettingSource = process.env): AppSettings {
+  const text = (name: Parameters<typeof table.settingText>[1]) => table.settingText(env, name);
+  const flavor = table.flavorOf(text('EXPO_PUBLIC_FLAVOR'));
+  const shippedId = text('EXPO_PUBLIC_PACKAGE_ID');
   const siteHosts: Record<FlavorName, string> = {
-    release: setting(env.EXPO_PUBLIC_SITE_HOST_RELEASE, 'www.sunnyshop.com.tw'),
-    test: setting(env.EXPO_PUBLIC_SITE_HOST_TEST, 'test.sunnyshop.com.tw'),
-    rd: setting(env.EXPO_PUBLIC_SITE_HOST_RD, 'rd.sunnyshop.com.tw'),
+    release: text('EXPO_PUBLIC_SITE_HOST_RELEASE'),
+    test: text('EXPO_PUBLIC_SITE_HOST_TEST'),
+    rd: text('EXPO_PUBLIC_SITE_HOST_RD'),
   };
   return {
     flavor,
     packageId: flavor === 'release' ? shippedId : flavor === 'test' ? `${shippedId}.uat` : `${shippedId}.rc`,
     siteHost: siteHosts[flavor],
-    linkOrigins: settingList(env.EXPO_PUBLIC_LINK_ORIGINS, [
-      'https://sunnyshop.page.link',
-      'https://sunnyshopapp.page.link',
-      'https://sunnyshoprd.page.link',
-      'https://link.sunnyshop.com.tw',
-      'https://rdlink.sunnyshop.com.tw',
-      'https://testlink.sunnyshop.com.tw',
-    ]),
-    facebookAppId: setting(env.EXPO_PUBLIC_FACEBOOK_APP_ID, '100000000000000'),
-    facebookClientToken: setting(env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN, '0123456789abcdef0123456789abcdef'),
-    googleServicesFile: env.GOOGLE_SERVICES_FILE ?? '',
+    linkOrigins: table.settingList(env, 'EXPO_PUBLIC_LINK_ORIGINS'),
+    facebookAppId: text('EXPO_PUBLIC_FACEBOOK_APP_ID'),
+    facebookClientToken: text('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
+    googleServicesFile: text('GOOGLE_SERVICES_FILE'),
   };
 }
 

@@ -1,7 +1,16 @@
-// Build-time settings of one build of the app. Metro inlines the EXPO_PUBLIC_*
-// variables when the bundle is made; the defaults below are the shipped shop's.
+// Build-time settings of one build of the app, read from the table in
+// build_settings.ts as Metro inlined them when the bundle was made.
+import {
+  type AppSettingName,
+  type FlavorName,
+  type SettingSource,
+  flavorOf,
+  settingList,
+  settingMillis,
+  settingText,
+} from './build_settings';
 
-export type FlavorName = 'release' | 'test' | 'rd';
+export type { FlavorName } from './build_settings';
 
 export interface BuildConfig {
   flavor: FlavorName;
@@ -43,73 +52,71 @@ export interface BuildConfig {
   uploadTimeoutMs: number;
 }
 
-function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
-}
-
-function list(value: string | undefined, fallback: string[]): string[] {
-  if (value === undefined || value.trim() === '') return fallback;
-  return value
-    .split(',')
-    .map((v) => v.trim())
-    .filter((v) => v !== '');
-}
-
-function millis(value: string | undefined, fallback: number): number {
-  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function flavorOf(value: string | undefined): FlavorName {
-  return value === 'test' || value === 'rd' ? value : 'release';
-}
-
-export function readBuildConfig(): BuildConfig {
+/**
+ * The settings as Metro inlined them. Metro replaces only literal
+ * `process.env.EXPO_PUBLIC_*` reads, so each is spelled out; the type keeps
+ * this list and the table in step.
+ */
+function inlinedSettings(): Record<AppSettingName, string | undefined> {
   return {
-    flavor: flavorOf(process.env.EXPO_PUBLIC_FLAVOR),
+    EXPO_PUBLIC_FLAVOR: process.env.EXPO_PUBLIC_FLAVOR,
+    EXPO_PUBLIC_SITE_HOST_RELEASE: process.env.EXPO_PUBLIC_SITE_HOST_RELEASE,
+    EXPO_PUBLIC_SITE_HOST_TEST: process.env.EXPO_PUBLIC_SITE_HOST_TEST,
+    EXPO_PUBLIC_SITE_HOST_RD: process.env.EXPO_PUBLIC_SITE_HOST_RD,
+    EXPO_PUBLIC_SITE_SAME_ORIGIN: process.env.EXPO_PUBLIC_SITE_SAME_ORIGIN,
+    EXPO_PUBLIC_SHORT_LINK_HOST: process.env.EXPO_PUBLIC_SHORT_LINK_HOST,
+    EXPO_PUBLIC_ANALYTICS_HOST: process.env.EXPO_PUBLIC_ANALYTICS_HOST,
+    EXPO_PUBLIC_PACKAGE_ID: process.env.EXPO_PUBLIC_PACKAGE_ID,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID_RELEASE: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_RELEASE,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID_TEST: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_TEST,
+    EXPO_PUBLIC_ONESIGNAL_APP_ID_RD: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_RD,
+    EXPO_PUBLIC_LINK_ORIGINS: process.env.EXPO_PUBLIC_LINK_ORIGINS,
+    EXPO_PUBLIC_APP_STORE_ID: process.env.EXPO_PUBLIC_APP_STORE_ID,
+    EXPO_PUBLIC_STATISTICS_LINK_ORIGIN: process.env.EXPO_PUBLIC_STATISTICS_LINK_ORIGIN,
+    EXPO_PUBLIC_CUSTOMER_CONTACT_URL: process.env.EXPO_PUBLIC_CUSTOMER_CONTACT_URL,
+    EXPO_PUBLIC_OUTSIDE_APP_SCHEMES: process.env.EXPO_PUBLIC_OUTSIDE_APP_SCHEMES,
+    EXPO_PUBLIC_OUTSIDE_APP_PACKAGES: process.env.EXPO_PUBLIC_OUTSIDE_APP_PACKAGES,
+    EXPO_PUBLIC_STORE_MAP_ORIGINS: process.env.EXPO_PUBLIC_STORE_MAP_ORIGINS,
+    EXPO_PUBLIC_PAYMENT_HOSTS: process.env.EXPO_PUBLIC_PAYMENT_HOSTS,
+    EXPO_PUBLIC_STORE_CALLBACK_HOST: process.env.EXPO_PUBLIC_STORE_CALLBACK_HOST,
+    EXPO_PUBLIC_APP_STORE_ORIGINS: process.env.EXPO_PUBLIC_APP_STORE_ORIGINS,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS,
+  };
+}
+
+/** The build's settings read from a source: what Metro inlined, or app.config.ts's environment. */
+export function readBuildConfig(source: SettingSource = inlinedSettings()): BuildConfig {
+  const text = (name: AppSettingName) => settingText(source, name);
+  const list = (name: AppSettingName) => settingList(source, name);
+  return {
+    flavor: flavorOf(text('EXPO_PUBLIC_FLAVOR')),
     siteHosts: {
-      release: pick(process.env.EXPO_PUBLIC_SITE_HOST_RELEASE, 'www.sunnyshop.com.tw'),
-      test: pick(process.env.EXPO_PUBLIC_SITE_HOST_TEST, 'test.sunnyshop.com.tw'),
-      rd: pick(process.env.EXPO_PUBLIC_SITE_HOST_RD, 'rd.sunnyshop.com.tw'),
+      release: text('EXPO_PUBLIC_SITE_HOST_RELEASE'),
+      test: text('EXPO_PUBLIC_SITE_HOST_TEST'),
+      rd: text('EXPO_PUBLIC_SITE_HOST_RD'),
     },
-    siteSameOrigin: process.env.EXPO_PUBLIC_SITE_SAME_ORIGIN === '1',
-    shortLinkHost: pick(process.env.EXPO_PUBLIC_SHORT_LINK_HOST, 'sunny.tw'),
-    analyticsHost: pick(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'stats.sunnyshop.com.tw'),
-    packageId: pick(process.env.EXPO_PUBLIC_PACKAGE_ID, 'tw.com.sunnyshop.app'),
+    siteSameOrigin: text('EXPO_PUBLIC_SITE_SAME_ORIGIN') === '1',
+    shortLinkHost: text('EXPO_PUBLIC_SHORT_LINK_HOST'),
+    analyticsHost: text('EXPO_PUBLIC_ANALYTICS_HOST'),
+    packageId: text('EXPO_PUBLIC_PACKAGE_ID'),
     oneSignalAppIds: {
-      release: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_RELEASE, '3f1c2a4e-7b5d-4c1e-9a2f-6d8e0b1c3a5f'),
-      test: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_TEST, '8a6e4c2b-1d3f-4e5a-b7c9-0f2e4d6a8c1b'),
-      rd: pick(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_RD, 'c5b7d9e1-2f4a-4b6c-8d0e-1a3c5e7f9b2d'),
+      release: text('EXPO_PUBLIC_ONESIGNAL_APP_ID_RELEASE'),
+      test: text('EXPO_PUBLIC_ONESIGNAL_APP_ID_TEST'),
+      rd: text('EXPO_PUBLIC_ONESIGNAL_APP_ID_RD'),
     },
-    linkOrigins: list(process.env.EXPO_PUBLIC_LINK_ORIGINS, [
-      'https://sunnyshop.page.link',
-      'https://sunnyshopapp.page.link',
-      'https://sunnyshoprd.page.link',
-      'https://link.sunnyshop.com.tw',
-      'https://rdlink.sunnyshop.com.tw',
-      'https://testlink.sunnyshop.com.tw',
-    ]),
-    appStoreId: pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1490000000'),
-    statisticsLinkOrigin: pick(process.env.EXPO_PUBLIC_STATISTICS_LINK_ORIGIN, ''),
-    customerContactUrl: pick(process.env.EXPO_PUBLIC_CUSTOMER_CONTACT_URL, 'https://m.me/sunnyshop.tw'),
-    outsideAppSchemes: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_SCHEMES, ['line', 'linepay']).map((s) => s.toLowerCase()),
-    outsideAppPackages: list(process.env.EXPO_PUBLIC_OUTSIDE_APP_PACKAGES, ['jp.naver.line.android']),
-    storeMapOrigins: list(process.env.EXPO_PUBLIC_STORE_MAP_ORIGINS, [
-      'https://emap.presco.com.tw/',
-      'https://emap-test.presco.com.tw/',
-      'https://emap.pcsc.com.tw/',
-      'https://mfme.map.com.tw/',
-    ]),
-    paymentHosts: list(process.env.EXPO_PUBLIC_PAYMENT_HOSTS, [
-      'payment.ecpay.com.tw/',
-      'epayment.ctbcbank.com/',
-      'nccnet-ec.nccc.com.tw/',
-      'www.focas.fisc.com.tw/',
-    ]),
-    storeCallbackHost: pick(process.env.EXPO_PUBLIC_STORE_CALLBACK_HOST, 'emap.presco.com.tw'),
-    appStoreOrigins: list(process.env.EXPO_PUBLIC_APP_STORE_ORIGINS, ['https://play.google.com', 'https://apps.apple.com/']),
-    requestTimeoutMs: millis(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15_000),
-    uploadTimeoutMs: millis(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 60_000),
+    linkOrigins: list('EXPO_PUBLIC_LINK_ORIGINS'),
+    appStoreId: text('EXPO_PUBLIC_APP_STORE_ID'),
+    statisticsLinkOrigin: text('EXPO_PUBLIC_STATISTICS_LINK_ORIGIN'),
+    customerContactUrl: text('EXPO_PUBLIC_CUSTOMER_CONTACT_URL'),
+    outsideAppSchemes: list('EXPO_PUBLIC_OUTSIDE_APP_SCHEMES').map((s) => s.toLowerCase()),
+    outsideAppPackages: list('EXPO_PUBLIC_OUTSIDE_APP_PACKAGES'),
+    storeMapOrigins: list('EXPO_PUBLIC_STORE_MAP_ORIGINS'),
+    paymentHosts: list('EXPO_PUBLIC_PAYMENT_HOSTS'),
+    storeCallbackHost: text('EXPO_PUBLIC_STORE_CALLBACK_HOST'),
+    appStoreOrigins: list('EXPO_PUBLIC_APP_STORE_ORIGINS'),
+    requestTimeoutMs: settingMillis(source, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS'),
+    uploadTimeoutMs: settingMillis(source, 'EXPO_PUBLIC_UPLOAD_TIMEOUT_MS'),
   };
 }
 
