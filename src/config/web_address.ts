@@ -5,11 +5,21 @@
 // the host ends at the first "/", "\", "?" or "#" and userinfo before the last
 // "@" of that part is not the host. Decisions compare origins, never text.
 //
-// The parser is the one Expo installs as the app's `URL` on Android, imported
-// by name so the browser build and the tests use the very same code. It does
-// not map international domain names; a host that needs mapping is judged to
-// be on no origin the app knows (the site and its link hosts are plain ASCII).
-import { URL as StandardUrl } from 'whatwg-url-minimum';
+// The parser is the standard's (src/platform/url_parser: the one Expo installs
+// on Android, the browser's own in the browser build). Neither is asked to map
+// international domain names: a host written with characters beyond ASCII (or
+// percent-escapes of them) is judged to be on no origin the app knows (the
+// site and its link hosts are plain ASCII).
+import { StandardUrl } from '../platform/url_parser';
+
+/** What parseAddress needs of a URL class (both parsers have it). */
+export type UrlClass = new (text: string, base?: string) => {
+  protocol: string;
+  host: string;
+  pathname: string;
+  search: string;
+  href: string;
+};
 
 export interface WebAddress {
   /** Lower-case scheme without ":" ("https"). */
@@ -29,16 +39,50 @@ const WEB_SCHEMES = new Set(['http', 'https', 'ws', 'wss']);
 
 /** The address parsed as a browser would; null when a browser would not load it. */
 export function parseAddress(text: unknown, base?: string): WebAddress | null {
+  return parseAddressWith(StandardUrl, text, base);
+}
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+
+/**
+ * The host part as written in a web address (after the last "@" of the
+ * authority, before any port), read the way the standard splits it: tabs
+ * and newlines dropped, spaces and controls trimmed, "\" as "/". Null when
+ * the address has no authority of its own.
+ */
+export function writtenHost(text: string): string | null {
+  const clean = text.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+  const scheme = SCHEME.exec(clean);
+  let rest: string;
+  if (scheme) {
+    if (!SPECIAL.has(scheme[1]!.toLowerCase())) return null;
+    rest = clean.slice(scheme[0].length);
+  } else if (/^[\\/]{2}/.test(clean)) rest = clean;
+  else return null;
+  const authority = rest.replace(/^[\\/]*/, '').split(/[\\/?#]/)[0]!;
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  return host.startsWith('[') ? host : host.replace(/:[^:]*$/, '');
+}
+
+/** A host the URL standard would map (IDNA): characters beyond ASCII, written or percent-escaped. */
+export function hostNeedsMapping(host: string): boolean {
+  return /[^\x00-\x7f]|%[89a-fA-F][0-9a-fA-F]/.test(host);
+}
+
+/** parseAddress with a given URL class (the tests compare the two the app ships). */
+export function parseAddressWith(Url: UrlClass, text: unknown, base?: string): WebAddress | null {
   if (typeof text !== 'string') return null;
-  let url: StandardUrl;
+  let url: InstanceType<UrlClass>;
   try {
-    url = new StandardUrl(text, base);
+    url = new Url(text, base);
   } catch {
     return null;
   }
   const scheme = url.protocol.replace(/:$/, '');
   const host = url.host;
-  const plainHost = /^[\x21-\x7e]*$/.test(host);
+  const written = writtenHost(text) ?? (base !== undefined ? writtenHost(base) : null);
+  const plainHost = /^[\x21-\x7e]*$/.test(host) && !(written !== null && hostNeedsMapping(written));
   const search = url.search;
   return {
     scheme,
@@ -51,7 +95,7 @@ export function parseAddress(text: unknown, base?: string): WebAddress | null {
 }
 
 // "x?" has an empty query, "x" has none; `search` is "" for both.
-function hasEmptyQuery(url: StandardUrl): boolean {
+function hasEmptyQuery(url: { href: string }): boolean {
   const beforeFragment = url.href.split('#')[0]!;
   return beforeFragment.endsWith('?');
 }
