@@ -4,7 +4,7 @@ import { LoginDiscountProvide } from '../../provides/login_discount_provide';
 import { LoginStatusProvide } from '../../provides/login_status_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { isMap } from '../../provides/reply_values';
-import { getApiNormal, getApiStatusReply } from '../../services/api_request';
+import { getApiNormal, getApiStatusReply, isErrorReply } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { replySucceeded } from '../../services/reply_outcome';
 import { profileRequestBody, readProfileReply } from '../../pages/member_page/initial_profile_setup/profile_checks';
@@ -36,8 +36,8 @@ export async function memberTaskInRoom(): Promise<void> {
 
 /**
  * Checks the form, then saves it with the first profile's request; true once
- * saved. A refusal shows the back-end's text; a lost connection leaves the
- * overlay to its own time-out.
+ * saved. A refusal shows the back-end's text; a failed request or a lost
+ * connection shows the save-failure text.
  */
 export async function submitTaskForm(form: TaskFormState, formSetting: unknown): Promise<boolean> {
   const check = checkTaskForm(form, formSetting);
@@ -67,9 +67,16 @@ export async function submitTaskForm(form: TaskFormState, formSetting: unknown):
       }),
     );
   } catch {
+    // no connection: say so, the form keeps what was typed
+    closeAllLoading();
+    showToast(SAVE_FAILED_TEXT);
     return false;
   }
   closeAllLoading();
+  if (isErrorReply(reply)) {
+    showToast(SAVE_FAILED_TEXT);
+    return false;
+  }
   const result = readProfileReply(reply);
   if (result.result === undefined) return false;
   if (result.result) {

@@ -31,6 +31,13 @@ export interface WheelColumnProps {
 export function WheelColumn({ lines, initialIndex, onChange, fontSize, testID }: WheelColumnProps) {
   const scroll = useRef<ScrollView>(null);
   const start = clampWheelIndex(initialIndex, lines.length);
+  const placed = useRef(false);
+  // The browser build ignores contentOffset: the first content layout scrolls to the row instead.
+  const placeStartRow = (_width: number, height: number) => {
+    if (placed.current || height <= 0) return;
+    placed.current = true;
+    scroll.current?.scrollTo({ y: start * WHEEL_ROW_HEIGHT, animated: false });
+  };
 
   // Read on every scroll frame, not only when a drag or fling ends, so that "完成" during
   // a fling takes the row that is under the selector at that moment.
@@ -52,6 +59,7 @@ export function WheelColumn({ lines, initialIndex, onChange, fontSize, testID }:
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         onScrollEndDrag={onScroll}
+        onContentSizeChange={placeStartRow}
       >
         {lines.map((line, index) => (
           <Pressable

@@ -140,6 +140,9 @@ test('a save while the shell shows another tab leaves the page open and switches
 test.each([
   ['a refusal with a message', { reply: { result: false, message: '此電子信箱已被使用' } }, '此電子信箱已被使用'],
   ['a refusal without one', { reply: { result: false } }, '更新資料失敗，請稍候再試'],
+  ['a 500', { status: 500 }, '更新資料失敗，請稍候再試'],
+  ['an empty body', { emptyBody: true }, '更新資料失敗，請稍候再試'],
+  ['a dropped connection', { drop: true }, '更新資料失敗，請稍候再試'],
 ])('%s is shown in the alert and the page keeps the data', async (_, fault, text) => {
   shop().controls.set('member/fill_personal_data', fault);
   const close = await openPage();
@@ -148,6 +151,7 @@ test.each([
   await settle(() => screen.queryByText(text) !== null, 'the alert');
   expect(close).not.toHaveBeenCalled();
   expect(screen.getByTestId('profile-name').props.value).toBe('Amy');
+  expect(screen.queryByTestId('overlay-loading')).toBeNull();
 });
 
 test('a reply without result ends the submit without a word', async () => {

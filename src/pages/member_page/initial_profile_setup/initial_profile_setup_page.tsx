@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../../customize_widgets/app_icon';
+import { BackArrow } from '../../../customize_widgets/qz_scaffold';
 import { closeAllLoading, initPageStartLoadingToast, loading } from '../../../customize_widgets/overlay/overlay';
 import { showDateWheel } from '../../../customize_widgets/wheel_picker/date_wheel_sheet';
 import { formatYmd, parseYmd, ymdOf } from '../../../customize_widgets/wheel_picker/date_wheel';
@@ -13,7 +14,7 @@ import { LoginDiscountProvide } from '../../../provides/login_discount_provide';
 import { LoginStatusProvide } from '../../../provides/login_status_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
 import { canPop, popPage } from '../../../routers/app_navigator';
-import { getApiNormal } from '../../../services/api_request';
+import { getApiNormal, isErrorReply } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { addOneTaskDelayedBySecond } from '../../../services/value_helpers';
 import { showSimpleAlert } from './profile_alert';
@@ -32,6 +33,7 @@ export const SEX_LIST: readonly (readonly [string, number])[] = [
 
 const MIN_BIRTHDAY = { year: 1900, month: 1, day: 1 };
 const FIRST_BIRTHDAY = '1990-01-01';
+const SAVE_FAILED_TEXT = '更新資料失敗，請稍候再試';
 
 /** Shows the loading overlay and sends the profile request; answers the reply map. */
 export async function sendInitialProfileSetupRequest(body: Record<string, string>): Promise<unknown> {
@@ -58,6 +60,7 @@ export function InitialProfileSetupPage({ close }: { close?: Close } = {}) {
   const values = useRef({ realName: '', email: '', birthday: '' });
   const sending = useRef(false);
   const buttonColor = teaMode ? '#F983A5' : '#000000';
+  const [canGoBack] = useState(() => canPop());
 
   useEffect(() => {
     closeRef.current = close ?? ((result) => popPage(result));
@@ -152,8 +155,14 @@ export function InitialProfileSetupPage({ close }: { close?: Close } = {}) {
         teaMode,
         teaStoreId: tee.teaStoreId,
       });
-      const reply = readProfileReply(await sendInitialProfileSetupRequest(body));
+      const answer = await sendInitialProfileSetupRequest(body);
       closeAllLoading();
+      // a failed request (a status other than 200, an empty body) says so rather than nothing
+      if (isErrorReply(answer)) {
+        await showSimpleAlert(SAVE_FAILED_TEXT);
+        return;
+      }
+      const reply = readProfileReply(answer);
       if (reply.result === undefined) return;
       if (reply.result) {
         await lookupProvide(LoginStatusProvide).getMemberInfo();
@@ -162,9 +171,11 @@ export function InitialProfileSetupPage({ close }: { close?: Close } = {}) {
         shell.changeIndex(0, 'home');
         return;
       }
-      await showSimpleAlert(reply.message ?? '更新資料失敗，請稍候再試');
+      await showSimpleAlert(reply.message ?? SAVE_FAILED_TEXT);
     } catch {
-      // no connection: the loading overlay closes at its own time-out
+      // no connection: the data stays on the form for another try
+      closeAllLoading();
+      await showSimpleAlert(SAVE_FAILED_TEXT);
     } finally {
       sending.current = false;
     }
@@ -173,6 +184,12 @@ export function InitialProfileSetupPage({ close }: { close?: Close } = {}) {
   return (
     <View style={styles.page} testID="initial-profile-setup-page">
       <View style={styles.bar}>
+        {/* reached after a login too: the member may go back to the page below instead of filling it now */}
+        {canGoBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => closePage()} style={styles.back} testID="profile-back">
+            <BackArrow color="#000000" />
+          </Pressable>
+        ) : null}
         <Text style={styles.title}>填寫個人資料</Text>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -304,6 +321,7 @@ function ProfileField({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', elevation: 4 },
+  back: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center' },
   title: { fontSize: 20, color: '#000000' },
   body: { padding: 16, alignItems: 'stretch' },
   labelRow: { flexDirection: 'row', marginBottom: 4 },
