@@ -121,16 +121,31 @@ describe('the page', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  test('a request without an answer changes nothing and leaves the button ready', async () => {
-    shop().controls.set('member/updatePassword', { status: 500, times: 2 });
-    await openPage();
+  test.each([
+    ['a 500', { status: 500, times: 2 }],
+    ['a dropped connection', { drop: true, times: 2 }],
+  ])('%s says the change failed, keeps the texts and leaves the button ready', async (_name, fault) => {
+    shop().controls.set('member/updatePassword', fault);
+    const close = await openPage();
     await fill('secret88', 'newpass1');
     await fireEvent.press(screen.getByTestId('password-update'));
-    await waitFor(() => expect(puts()).toHaveLength(1));
-    await flushTurns();
+    await waitFor(() => expect(screen.getByText('密碼變更失敗，請稍後再試')).toBeTruthy());
+    expect(puts()).toHaveLength(1);
     expect(screen.getByTestId('password-error-text')).toHaveTextContent('');
+    expect(screen.getByTestId('password-current').props.value).toBe('secret88');
     await fireEvent.press(screen.getByTestId('password-update'));
     await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  test('hints are drawn apart from typed text; the buttons say only "取消" and "更新" beside their icons', async () => {
+    await openPage();
+    for (const id of ['password-current', 'password-new', 'password-again']) {
+      expect(screen.getByTestId(id).props.placeholderTextColor).toBe('#9E9E9E');
+    }
+    expect(screen.getByTestId('password-cancel')).toHaveTextContent(/取消$/);
+    expect(screen.getByTestId('password-update')).toHaveTextContent(/更新$/);
+    expect(screen.queryByText(/[✕✓]/)).toBeNull();
   });
 
   test('the right old password: one PUT for a double tap, the body only, the page closes with "變更完成"', async () => {

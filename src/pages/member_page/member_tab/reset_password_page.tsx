@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppIcon } from '../../../customize_widgets/app_icon';
-import { closeAllLoading, initPageStartLoadingToast, showResultCard } from '../../../customize_widgets/overlay/overlay';
+import { closeAllLoading, initPageStartLoadingToast, showResultCard, showToast } from '../../../customize_widgets/overlay/overlay';
 import { popPage } from '../../../routers/app_navigator';
 import { HomeStatic } from '../../../services/home_static';
 import { memberUpdate } from '../../../services/service_method';
 import { addOneTaskDelayedBySecond } from '../../../services/value_helpers';
 import { passwordFormValid, passwordMessages, readPasswordReply } from './password_checks';
+
+const CHANGE_FAILED_TEXT = '密碼變更失敗，請稍後再試';
 
 /**
  * Changes the member's password. The texts live only in this page's state (secure
@@ -52,6 +54,9 @@ export function ResetPasswordPage({ close }: { close?: () => void } = {}) {
         showResultCard('變更完成', { icon: 'success', seconds: 2 });
       } else if (reply.kind === 'refused' && mounted.current) {
         setErrorText(reply.error);
+      } else if (reply.kind === 'noAnswer') {
+        // no connection or a failed status: the texts stay for another try
+        showToast(CHANGE_FAILED_TEXT);
       }
     } finally {
       submitReady.current = true;
@@ -99,6 +104,7 @@ function PasswordField(props: {
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.hint}
+        placeholderTextColor={HINT_COLOR}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -117,6 +123,9 @@ function PasswordField(props: {
     </View>
   );
 }
+
+// hints stay apart from typed text
+const HINT_COLOR = '#9E9E9E';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
