@@ -67,7 +67,7 @@ describe('the centre from the shop', () => {
     await drawnWhen(() => screen.queryByTestId('member-centre-unavailable') !== null, 'the notice');
     shop().controls.clear();
     HomeStatic.userToken = MEMBER_12;
-    await fireEvent.press(screen.getByTestId('member-centre-reload'));
+    await fireEvent.press(screen.getByTestId('member-centre-unavailable-reload'));
     await drawnWhen(() => screen.queryByTestId('member-centre') !== null, 'the centre');
   });
 });

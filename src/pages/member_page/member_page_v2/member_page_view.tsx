@@ -19,6 +19,7 @@ import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sw, widthFactor } from '../../../services/screen_util';
 import { scamPreventionBlock } from '../login/scam_prevention_block';
 import { EMoneyPointDiscount } from '../widgets/e_money_point_discount';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { DeleteButton, LogoutButton, VersionNumber } from '../widgets/member_account_links';
 import { MemberUpgrade } from '../widgets/member_upgrade';
 import { MoreFunction } from '../widgets/more_function';
@@ -99,26 +100,18 @@ export function MemberIntroduction({ avatar, memberAuthority, memberAuthorityMsg
   );
 }
 
-function CentreUnavailable() {
-  return (
-    <View testID="member-centre-unavailable" style={styles.unavailable}>
-      <Text style={{ color: '#666666', marginBottom: 12 }}>會員資料暫時無法顯示</Text>
-      <Pressable
-        testID="member-centre-reload"
-        accessibilityRole="button"
-        onPress={() => lookupProvide(DisplayModeProvide).reloadMemberInfo()}
-        style={styles.reload}
-      >
-        <Text style={{ color: '#ffffff' }}>重新載入</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The member centre built from one member index reply. */
 export function MallMemberPage({ reply }: { reply: ApiMap }) {
   const index = useMemo(() => readMemberIndex(reply, widthFactor()), [reply]);
-  if (!index) return <CentreUnavailable />;
+  if (!index) {
+    return (
+      <LoadFailureView
+        text="會員資料暫時無法顯示"
+        onRetry={() => lookupProvide(DisplayModeProvide).reloadMemberInfo()}
+        testID="member-centre-unavailable"
+      />
+    );
+  }
   return (
     <ScrollView testID="member-centre" bounces={false} overScrollMode="never" style={{ backgroundColor: PAGE_GREY }}>
       <RightButton />
@@ -168,6 +161,4 @@ const styles = StyleSheet.create({
   topButton: { alignItems: 'center', justifyContent: 'center' },
   band: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   greeting: { fontSize: 18, fontWeight: '500', marginLeft: 12, color: '#333333' },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  reload: { backgroundColor: '#607d8b', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
 });

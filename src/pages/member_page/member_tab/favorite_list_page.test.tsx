@@ -75,6 +75,20 @@ test('the list fills the favourites; removing one drops its row at once, says so
   expect(screen.queryByTestId('favorite-row-1002')).toBeNull();
   expect(favorites.favoriteIds).toEqual([]);
   await settle(() => shop().log.find('member/member_favorite').length === loads + 1, 'reload');
+  // the last one gone: a short line instead of a white page
+  await settle(() => screen.queryByTestId('favorite-empty') !== null, 'the empty line');
+  expect(screen.getByText('目前沒有收藏的商品')).toBeTruthy();
+});
+
+test('a list that cannot be loaded says so and loads again on "重新載入"', async () => {
+  shop().controls.set('member/member_favorite', { status: 500, times: 1 });
+  lookupProvide(MemberFavoriteListProvide).updateAll([1002]);
+  await openList();
+  await settle(() => screen.queryByTestId('favorite-load-failure') !== null, 'the failure view');
+  // the favourites are left as they were, not emptied
+  expect(lookupProvide(MemberFavoriteListProvide).favoriteIds).toEqual([1002]);
+  await fireEvent.press(screen.getByTestId('favorite-load-failure-reload'));
+  await settle(() => screen.queryByTestId('favorite-list') !== null, 'the list');
 });
 
 test('a tap opens the framed product page; a sale ahead counts down over the picture', async () => {

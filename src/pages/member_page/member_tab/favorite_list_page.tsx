@@ -19,9 +19,11 @@ import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sp, sw } from '../../../services/screen_util';
 import { delFavorite } from '../../../services/service_method';
 import { startQuietly } from '../../../services/start_quietly';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { readFavoriteList, REMOVED_TEXT, type FavoriteRow } from './favorite_list_rules';
 
 const NO_LOGOS = { left: null, right: null };
+const EMPTY_TEXT = '目前沒有收藏的商品';
 
 /** Removes the favourite; true when the back-end answered "yes". */
 async function removeFavorite(row: FavoriteRow): Promise<boolean> {
@@ -80,12 +82,22 @@ function FavoriteCard({ row, onRemoved }: { row: FavoriteRow; onRemoved: (row: F
   );
 }
 
-function FavoriteRows({ reply, onRemoved }: { reply: unknown; onRemoved: (row: FavoriteRow) => void }) {
+function FavoriteRows({ reply, onRemoved, onRetry }: { reply: unknown; onRemoved: (row: FavoriteRow) => void; onRetry: () => void }) {
   const [list] = useState(() => readFavoriteList(reply));
   useEffect(() => {
     // a reply without a list (an error map) leaves the favourites as they were
     if (list.goodsIds !== null) lookupProvide(MemberFavoriteListProvide).updateAll(list.goodsIds);
   }, [list]);
+  if (list.goodsIds === null) return <LoadFailureView text="收藏清單暫時無法顯示" onRetry={onRetry} testID="favorite-load-failure" />;
+  if (list.rows.length === 0) {
+    return (
+      <View style={styles.page} testID="favorite-list">
+        <Text style={styles.empty} testID="favorite-empty">
+          {EMPTY_TEXT}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="favorite-list">
       <FlashList
@@ -110,7 +122,7 @@ export function FavoriteListPage() {
         key={build}
         path="member/member_favorite?app=true"
         onFinishAlsoClearLoadingModal
-        builder={(reply) => <FavoriteRows reply={reply} onRemoved={onRemoved} />}
+        builder={(reply) => <FavoriteRows reply={reply} onRemoved={onRemoved} onRetry={() => setBuild((n) => n + 1)} />}
       />
     </View>
   );
@@ -119,6 +131,7 @@ export function FavoriteListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   gone: { width: 0, height: 0 },
+  empty: { color: '#9E9E9E', fontSize: 15, textAlign: 'center', marginTop: 60 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#F2F2F2' },
   info: { flex: 1, height: '100%', paddingVertical: 8, paddingRight: 10, justifyContent: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -102,5 +102,26 @@ describe('the page', () => {
     await waitFor(() => expect(loads() === 3).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('notify-switch-personal_notice') !== null).toBe(true));
     expect(isOn('personal_notice')).toBe(true);
+    expect(screen.getByText('通知設定失敗，請稍後再試')).toBeTruthy();
+  });
+
+  test.each([
+    ['a 500', { status: 500, times: 1 }, 'setting-load-failure'],
+    ['an empty body', { emptyBody: true, times: 1 }, 'setting-load-failure'],
+    ['a dropped connection', { drop: true, times: 1 }, 'future-failure'],
+  ])('a load answered with %s shows no switches but a failure view whose reload brings them', async (_name, fault, view) => {
+    shop().controls.set('member/notifySet', fault);
+    await render(
+      <View style={{ flex: 1 }}>
+        <SettingPage />
+        <OverlayHost />
+      </View>,
+    );
+    const failure = await screen.findByTestId(view, {}, { timeout: 8000 });
+    expect(screen.queryByTestId('notify-switch-promotion_notice')).toBeNull();
+    expect(screen.queryByTestId('overlay-loading')).toBeNull();
+    await fireEvent.press(view === 'future-failure' ? screen.getByTestId('future-failure-button') : screen.getByTestId(view + '-reload'));
+    await screen.findByTestId('notify-switch-service_sms', {}, { timeout: 8000 });
+    expect([failure, isOn('promotion_notice')]).toEqual([expect.anything(), true]);
   });
 });

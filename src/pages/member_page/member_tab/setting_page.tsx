@@ -2,16 +2,20 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../customize_widgets/app_icon';
-import { loading } from '../../../customize_widgets/overlay/overlay';
+import { loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { UsefulFutureWidget } from '../../../customize_widgets/useful_future_widget';
 import { openAppSettings } from '../../../platform/app_settings';
 import { LoginStatusProvide } from '../../../provides/login_status_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
-import type { ApiMap } from '../../../services/api_request';
+import { isErrorReply, type ApiMap } from '../../../services/api_request';
 import { HomeStatic } from '../../../services/home_static';
 import { memberUpdate } from '../../../services/service_method';
 import { sw } from '../../../services/screen_util';
+import { LoadFailureView } from '../widgets/load_failure_view';
 import { notifySections, switchIsOn, switchSaveBody, type NotifyRow } from './notify_switches';
+
+const LOAD_FAILED_TEXT = '通知設定暫時無法顯示';
+const SAVE_FAILED_TEXT = '通知設定失敗，請稍後再試';
 
 /** The notification switches: shown as the back-end holds them, saved one tap at a time, then loaded again. */
 export function SettingPage() {
@@ -20,13 +24,17 @@ export function SettingPage() {
 
   const toggle = async (row: NotifyRow, shownOn: boolean) => {
     loading();
+    let saved: string | null = null;
     try {
-      await memberUpdate('/notifySet', switchSaveBody(row, shownOn), HomeStatic.userToken);
+      saved = await memberUpdate('/notifySet', switchSaveBody(row, shownOn), HomeStatic.userToken);
     } catch {
-      // a failed save shows nothing; the reload shows the stored value
+      saved = null;
     }
+    // the reload shows the stored value either way
+    if (saved === null) showToast(SAVE_FAILED_TEXT);
     setGeneration((g) => g + 1);
   };
+  const reload = () => setGeneration((g) => g + 1);
 
   return (
     <View style={styles.page} testID="setting-page">
@@ -34,7 +42,14 @@ export function SettingPage() {
         key={`notifySet-${generation}`}
         path="member/notifySet"
         onFinishAlsoClearLoadingModal
-        builder={(reply) => <SwitchList reply={reply} onToggle={(row, on) => void toggle(row, on)} />}
+        builder={(reply) =>
+          // an error map carries no switches: showing them all off would read as the member's own choice
+          isErrorReply(reply) ? (
+            <LoadFailureView text={LOAD_FAILED_TEXT} onRetry={reload} testID="setting-load-failure" />
+          ) : (
+            <SwitchList reply={reply} onToggle={(row, on) => void toggle(row, on)} />
+          )
+        }
       />
     </View>
   );
