@@ -24,6 +24,9 @@ test('a new registration opens the profile form; an untouched submit is refused,
 
   // Registration: number, SMS code, password.
   await appPage.getByTestId('shell-slot-member').click();
+  // the rounded box is the field's frame: the browser draws no focus outline over it
+  await appPage.getByTestId('phone-input').focus();
+  expect(await appPage.getByTestId('phone-input').evaluate((node) => getComputedStyle(node).outlineWidth)).toBe('0px');
   await appPage.getByTestId('phone-input').fill('0911222333');
   await appPage.getByText('登入/註冊', { exact: true }).click();
   // "我們將寄簡訊驗證碼給您…": yes
@@ -38,6 +41,11 @@ test('a new registration opens the profile form; an untouched submit is refused,
   await appPage.getByTestId('shell-slot-member').click();
   await expect(appPage.getByTestId('initial-profile-setup-page')).toBeVisible({ timeout: 10_000 });
   await expect(appPage.getByText('填寫個人資料')).toBeVisible();
+  // a way back to the page below, and the gate brings the form again
+  await appPage.getByTestId('profile-back').click();
+  await expect(appPage.getByTestId('initial-profile-setup-page')).toHaveCount(0);
+  await appPage.getByTestId('shell-slot-member').click();
+  await expect(appPage.getByTestId('initial-profile-setup-page')).toBeVisible({ timeout: 10_000 });
 
   await appPage.getByTestId('profile-submit').click();
   await expect(appPage.getByText('表單驗證失敗，請檢查輸入')).toBeVisible();
@@ -50,6 +58,18 @@ test('a new registration opens the profile form; an untouched submit is refused,
   await appPage.getByTestId('profile-name').fill('林小華');
   await appPage.getByTestId('profile-email').fill('Hua@Example.COM');
   await appPage.getByTestId('profile-birthday').click();
+  // the wheel opens on the date the field shows, not on its first year
+  await expect(appPage.getByTestId('profile-birthday')).toContainText('1990-01-01');
+  const yearWheel = appPage.getByTestId('date-0-scroll');
+  await expect
+    .poll(() =>
+      yearWheel.evaluate((node) => {
+        const box = node.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit?.closest('[data-testid^="date-0-row-"]')?.textContent ?? null;
+      }),
+    )
+    .toBe('1990年');
   await appPage.getByTestId('date-done').click();
   await expect(appPage.getByTestId('profile-birthday')).toHaveText('1990-01-01');
   await expect(appPage.getByTestId('profile-email')).toHaveValue('Hua@example.com');

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   bar: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   fieldBox: { flex: 1, height: 32, borderRadius: 16, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 12, paddingVertical: 0, color: '#000000', borderWidth: 0 },
+  field: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 12, paddingVertical: 0, color: '#000000', borderWidth: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: 10 },
   clearMark: { fontSize: 18, color: '#9E9E9E', lineHeight: 20 },
   submit: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },

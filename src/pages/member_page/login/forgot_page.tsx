@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 10,
     color: '#000000',
+    outlineWidth: 0,
   },
   button: {
     marginTop: 20,

@@ -26,7 +26,8 @@ export const loginStyles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   fieldIcon: { color: '#757575', marginRight: 6 },
-  fieldInput: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0 },
+  // the rounded box is the field's frame: no browser focus outline over it
+  fieldInput: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0, outlineWidth: 0 },
   greyText: { color: GREY, fontSize: 16 },
   sheet: { margin: 16, backgroundColor: '#FFFFFF' },
   sheetButton: {
