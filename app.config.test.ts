@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { appConfig, appLinkHosts, pluginsFor, readAppSettings } from './app.config';
+import { ANDROID_PERMISSIONS, BLOCKED_PERMISSIONS, appConfig, appLinks, pluginsFor, readAppSettings, releaseSigningGradle, versionCodeOf } from './app.config';
 import { readBuildConfig } from './src/config/build_config';
 
 const root = __dirname;
@@ -38,12 +38,108 @@ describe('app.config.ts', () => {
     expect(readAppSettings(env)).toMatchObject({ packageId, siteHost });
   });
 
-  test('app links: the site host without its port and every accepted https origin, once each', () => {
-    const settings = readAppSettings({
+  test.each<[string, Record<string, string>, { host: string; verified: boolean }[]]>([
+    ['release claims only its own hosts', {}, [
+      { host: 'www.sunnyshop.com.tw', verified: true },
+      { host: 'link.sunnyshop.com.tw', verified: true },
+    ]],
+    ['test, with only the site verified', { EXPO_PUBLIC_FLAVOR: 'test', ANDROID_VERIFIED_LINK_HOSTS: 'test.sunnyshop.com.tw' }, [
+      { host: 'test.sunnyshop.com.tw', verified: true },
+      { host: 'testlink.sunnyshop.com.tw', verified: false },
+    ]],
+    ['a site host without its port, a link host the app would not accept left out', {
       EXPO_PUBLIC_SITE_HOST_RELEASE: 'Shop.Example:8443',
-      EXPO_PUBLIC_LINK_ORIGINS: 'https://go.example, https://GO.example/,https://shop.example,http://plain.example,https://',
+      EXPO_PUBLIC_LINK_ORIGINS: 'https://go.example, https://GO.example/,http://plain.example',
+      ANDROID_LINK_HOSTS_RELEASE: 'GO.example,plain.example,elsewhere.example',
+    }, [
+      { host: 'shop.example', verified: true },
+      { host: 'go.example', verified: true },
+    ]],
+  ])('app links: %s', (_name, env, links) => {
+    const warn = jest.fn();
+    expect(appLinks(readAppSettings(env), warn)).toEqual(links);
+    const filters = appConfig(readAppSettings(env), root, jest.fn()).android?.intentFilters ?? [];
+    expect(filters.map((f) => [f.data, f.autoVerify])).toEqual(links.map((l) => [[{ scheme: 'https', host: l.host }], l.verified]));
+  });
+
+  test('the hosted dynamic-link hosts, shut down, open nothing; the router still accepts them', () => {
+    const hosts = appLinks(readAppSettings({})).map((l) => l.host);
+    expect(hosts.some((h) => h.endsWith('.page.link'))).toBe(false);
+    expect(readAppSettings({}).linkOrigins).toContain('https://sunnyshop.page.link');
+  });
+
+  test('no permission a store would reject: nothing opens the camera or reads the gallery', () => {
+    const unasked = ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE'].map((p) => `android.permission.${p}`);
+    const android = appConfig(readAppSettings({}), root, jest.fn()).android;
+    for (const p of unasked) {
+      expect(Object.keys(ANDROID_PERMISSIONS)).not.toContain(p);
+      expect(BLOCKED_PERMISSIONS).toContain(p);
+      expect(android?.permissions).not.toContain(p);
+      expect(android?.blockedPermissions).toContain(p);
+    }
+  });
+
+  test.each([
+    ['3.2.0', '', 30200],
+    ['3.12.9', '', 31209],
+    ['3.2.0', '4711', 4711],
+  ])('version %s with ANDROID_VERSION_CODE "%s" gives version code %d', (version, setting, code) => {
+    expect(versionCodeOf(version, setting)).toBe(code);
+  });
+
+  test.each([['3.2.0', '0'], ['3.2.0', '12.5'], ['3.2.0', 'abc'], ['3.2', ''], ['3.100.0', '']])('version %s with "%s" is refused', (version, setting) => {
+    expect(() => versionCodeOf(version, setting)).toThrow();
+  });
+
+  test('the launcher icon, the adaptive icon and the version code are set', () => {
+    const config = appConfig(readAppSettings({}), root, jest.fn());
+    expect(config.icon).toBe('./assets/icon.png');
+    expect(config.android?.adaptiveIcon?.foregroundImage).toBe('./assets/adaptive_icon.png');
+    expect(config.android?.versionCode).toBe(versionCodeOf(config.version ?? '', ''));
+  });
+
+  describe('release signing in app/build.gradle', () => {
+    const template = [
+      '    signingConfigs {',
+      '        debug {',
+      "            storeFile file('debug.keystore')",
+      "            storePassword 'android'",
+      '        }',
+      '    }',
+      '    buildTypes {',
+      '        debug {',
+      '            signingConfig signingConfigs.debug',
+      '        }',
+      '        release {',
+      '            // Caution! In production, you need to generate your own keystore file.',
+      '            signingConfig signingConfigs.debug',
+      '            minifyEnabled enableMinifyInReleaseBuilds',
+      '        }',
+      '    }',
+    ].join('\n');
+    const release = (gradle: string) => /release \{[^}]*\}\n    \}$/.exec(gradle)?.[0] ?? '';
+
+    test('without signing settings release builds stay unsigned, never on the debug key', () => {
+      const gradle = releaseSigningGradle(template, '', '');
+      expect(release(gradle)).not.toContain('signingConfig');
+      expect(gradle).toContain("debug {\n            signingConfig signingConfigs.debug");
     });
-    expect(appLinkHosts(settings)).toEqual(['shop.example', 'go.example']);
+
+    test('with them, release uses the upload key and reads its passwords from the environment', () => {
+      const gradle = releaseSigningGradle(template, 'keys/upload.jks', 'upload');
+      expect(release(gradle)).toContain('signingConfig signingConfigs.release');
+      expect(release(gradle)).not.toContain('signingConfigs.debug');
+      expect(gradle).toContain("storeFile rootProject.file('../keys/upload.jks')");
+      expect(gradle).toContain("storePassword System.getenv('ANDROID_RELEASE_STORE_PASSWORD')");
+      expect(gradle).toContain("keyPassword System.getenv('ANDROID_RELEASE_KEY_PASSWORD')");
+    });
+
+    test.each([
+      ["a path that would break out of Gradle's quotes", "keys/x.jks') ; exec('rm", 'upload'],
+      ['a key file without its alias', 'keys/upload.jks', ''],
+    ])('%s is refused', (_name, file, alias) => {
+      expect(() => releaseSigningGradle(template, file, alias)).toThrow();
+    });
   });
 
   test('a build without the Firebase file leaves Firebase out and says so', () => {

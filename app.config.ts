@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 import { loadModuleSync } from '@expo/require-utils';
 
@@ -18,13 +18,14 @@ type SettingSource = import('./src/config/build_settings').SettingSource;
 
 type PluginEntry = string | [string, Record<string, unknown>] | ConfigPlugin;
 
+const VERSION = '3.2.0';
+
 /** Small push icon (white on transparent) and its accent colour. */
 const NOTIFICATION_ICON = './assets/notification_icon.png';
 const NOTIFICATION_COLOR = '#E8542F';
 
 /** User-facing reasons for the device access the app asks for. */
 export const PERMISSION_TEXTS = {
-  camera: '允許使用相機，以拍攝會員頭像與傳送給客服的照片和影片',
   photos: '允許存取相簿，以選擇會員頭像與傳送給客服的照片和影片',
   savePhotos: '允許將客服聊天中的照片和影片儲存到相簿',
   biometrics: '允許使用生物辨識，以在結帳時確認身分',
@@ -43,11 +44,7 @@ export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.RECEIVE_BOOT_COMPLETED': 'push messages keep working after a restart',
   'com.google.android.c2dm.permission.RECEIVE': 'push messages through Firebase Cloud Messaging',
   'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE': 'the install-referrer link',
-  'android.permission.CAMERA': PERMISSION_TEXTS.camera,
-  'android.permission.READ_MEDIA_IMAGES': PERMISSION_TEXTS.photos,
-  'android.permission.READ_MEDIA_VIDEO': PERMISSION_TEXTS.photos,
-  // the gallery on Android 12 and older (the template caps both at API 32)
-  'android.permission.READ_EXTERNAL_STORAGE': PERMISSION_TEXTS.photos,
+  // saving to the gallery on Android 12 and older (write-only; the template caps it at API 32)
   'android.permission.WRITE_EXTERNAL_STORAGE': PERMISSION_TEXTS.savePhotos,
   'android.permission.USE_BIOMETRIC': PERMISSION_TEXTS.biometrics,
   'android.permission.USE_FINGERPRINT': PERMISSION_TEXTS.biometrics,
@@ -55,6 +52,12 @@ export const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
 
 /** Permissions the template or a module adds that nothing in the app needs. */
 export const BLOCKED_PERMISSIONS: readonly string[] = [
+  // pictures come from the system photo picker (no permission), saving is
+  // write-only, and nothing opens the camera: a store rejects these unasked
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECORD_AUDIO',
   'android.permission.ACCESS_MEDIA_LOCATION',
@@ -85,6 +88,15 @@ export interface AppSettings {
   facebookClientToken: string;
   /** Firebase configuration file (google-services.json), relative to the project; "" = none. */
   googleServicesFile: string;
+  /** Link hosts this flavour's app links claim besides the site host. */
+  linkHosts: string[];
+  /** Claimed hosts that get autoVerify ("*": all). */
+  verifiedLinkHosts: string[];
+  /** "" = derived from the version. */
+  versionCode: string;
+  /** Release keystore and key alias; "" = release builds stay unsigned. */
+  releaseStoreFile: string;
+  releaseKeyAlias: string;
 }
 
 export function readAppSettings(env: SettingSource = process.env): AppSettings {
@@ -104,8 +116,19 @@ export function readAppSettings(env: SettingSource = process.env): AppSettings {
     facebookAppId: text('EXPO_PUBLIC_FACEBOOK_APP_ID'),
     facebookClientToken: text('EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN'),
     googleServicesFile: text('GOOGLE_SERVICES_FILE'),
+    linkHosts: table.settingList(env, LINK_HOSTS[flavor]),
+    verifiedLinkHosts: table.settingList(env, 'ANDROID_VERIFIED_LINK_HOSTS'),
+    versionCode: text('ANDROID_VERSION_CODE'),
+    releaseStoreFile: text('ANDROID_RELEASE_STORE_FILE'),
+    releaseKeyAlias: text('ANDROID_RELEASE_KEY_ALIAS'),
   };
 }
+
+const LINK_HOSTS = {
+  release: 'ANDROID_LINK_HOSTS_RELEASE',
+  test: 'ANDROID_LINK_HOSTS_TEST',
+  rd: 'ANDROID_LINK_HOSTS_RD',
+} as const;
 
 /** Host of an "https://host[:port]" origin, without the port; "" for anything else. */
 function httpsHost(origin: string): string {
@@ -113,11 +136,80 @@ function httpsHost(origin: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
-/** Hosts whose https links open the app: the site and every accepted link origin. */
-export function appLinkHosts(settings: AppSettings): string[] {
-  const hosts = [settings.siteHost.replace(/:\d+$/, '').toLowerCase(), ...settings.linkOrigins.map(httpsHost)];
-  return [...new Set(hosts.filter((h) => h !== ''))];
+export interface AppLink {
+  host: string;
+  /** The host serves the app's assetlinks.json: Android verifies it and opens the app without asking. */
+  verified: boolean;
 }
+
+/**
+ * The https hosts this flavour's app opens: its site host and its own link
+ * hosts, each only where the app accepts links from it. On Android 11 and
+ * older one host that fails verification leaves every host unverified, so
+ * only the hosts the build names get autoVerify.
+ */
+export function appLinks(settings: AppSettings, warn: (text: string) => void = () => undefined): AppLink[] {
+  const accepted = new Set(settings.linkOrigins.map(httpsHost).filter((h) => h !== ''));
+  const site = settings.siteHost.replace(/:\d+$/, '').toLowerCase();
+  const hosts = [site];
+  for (const raw of settings.linkHosts) {
+    const host = raw.toLowerCase();
+    if (accepted.has(host)) hosts.push(host);
+    else warn(`${host} is not an accepted link origin: this build's app links leave it out.`);
+  }
+  const all = settings.verifiedLinkHosts.includes('*');
+  return [...new Set(hosts.filter((h) => h !== ''))].map((host) => ({
+    host,
+    verified: all || settings.verifiedLinkHosts.map((h) => h.toLowerCase()).includes(host),
+  }));
+}
+
+/** The store's version code: the setting, or major × 10000 + minor × 100 + patch of the version. */
+export function versionCodeOf(version: string, setting: string): number {
+  if (setting !== '') {
+    const n = Number(setting);
+    if (!Number.isInteger(n) || n < 1 || n > 2_100_000_000) throw new Error(`ANDROID_VERSION_CODE ${setting} is not a version code`);
+    return n;
+  }
+  const match = /^(\d+)\.(\d{1,2})\.(\d{1,2})$/.exec(version);
+  if (!match) throw new Error(`version ${version} is not major.minor.patch: set ANDROID_VERSION_CODE`);
+  return Number(match[1]) * 10_000 + Number(match[2]) * 100 + Number(match[3]);
+}
+
+const GRADLE_SAFE = /^[\w./-]+$/;
+
+/**
+ * Release builds are signed with the upload key the build names, never with
+ * the template's debug key; without one they stay unsigned. The passwords are
+ * read from the environment when Gradle runs and never written to the project.
+ */
+export function releaseSigningGradle(gradle: string, storeFile: string, keyAlias: string): string {
+  const debugLine = /(release\s*\{[^}]*?)\n\s*signingConfig signingConfigs\.debug/;
+  if (!debugLine.test(gradle)) throw new Error('app/build.gradle: the release build type has no signing line to replace');
+  if (storeFile === '') return gradle.replace(debugLine, '$1');
+  if (!GRADLE_SAFE.test(storeFile) || !GRADLE_SAFE.test(keyAlias)) {
+    throw new Error('ANDROID_RELEASE_STORE_FILE and ANDROID_RELEASE_KEY_ALIAS must both be set, in letters, digits, ".", "/", "_" and "-"');
+  }
+  const release = [
+    '        release {',
+    `            storeFile rootProject.file('../${storeFile}')`,
+    "            storePassword System.getenv('ANDROID_RELEASE_STORE_PASSWORD')",
+    `            keyAlias '${keyAlias}'`,
+    "            keyPassword System.getenv('ANDROID_RELEASE_KEY_PASSWORD')",
+    '        }',
+  ].join('\n');
+  return gradle
+    .replace(/signingConfigs\s*\{/, (open) => `${open}\n${release}`)
+    .replace(debugLine, '$1\n            signingConfig signingConfigs.release');
+}
+
+const withReleaseSigning =
+  (storeFile: string, keyAlias: string): ConfigPlugin =>
+  (config) =>
+    withAppBuildGradle(config, (mod) => {
+      mod.modResults.contents = releaseSigningGradle(mod.modResults.contents, storeFile, keyAlias);
+      return mod;
+    });
 
 export function modulePlugins(settings: AppSettings, projectRoot: string): ModulePlugin[] {
   const firebaseSkip = () => {
@@ -169,7 +261,7 @@ export function modulePlugins(settings: AppSettings, projectRoot: string): Modul
       module: 'expo-image-picker',
       plugin: [
         'expo-image-picker',
-        { photosPermission: PERMISSION_TEXTS.photos, cameraPermission: PERMISSION_TEXTS.camera, microphonePermission: false },
+        { photosPermission: PERMISSION_TEXTS.photos, cameraPermission: false, microphonePermission: false },
       ],
     },
     {
@@ -180,7 +272,7 @@ export function modulePlugins(settings: AppSettings, projectRoot: string): Modul
           photosPermission: PERMISSION_TEXTS.photos,
           savePhotosPermission: PERMISSION_TEXTS.savePhotos,
           isAccessMediaLocationEnabled: false,
-          granularPermissions: ['photo', 'video'],
+          granularPermissions: [],
         },
       ],
     },
@@ -231,18 +323,21 @@ export function appConfig(settings: AppSettings, projectRoot: string, warn: (tex
   return {
     name: 'Sunny Shop',
     slug: 'sunny-shop',
-    version: '3.2.0',
+    version: VERSION,
+    icon: './assets/icon.png',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: settings.packageId,
     android: {
       package: settings.packageId,
+      versionCode: versionCodeOf(VERSION, settings.versionCode),
+      adaptiveIcon: { foregroundImage: './assets/adaptive_icon.png', backgroundColor: '#FFFFFF' },
       permissions: Object.keys(ANDROID_PERMISSIONS),
       blockedPermissions: [...BLOCKED_PERMISSIONS],
       ...(firebaseFile ? { googleServicesFile: settings.googleServicesFile } : {}),
-      intentFilters: appLinkHosts(settings).map((host) => ({
+      intentFilters: appLinks(settings, warn).map(({ host, verified }) => ({
         action: 'VIEW',
-        autoVerify: true,
+        autoVerify: verified,
         data: [{ scheme: 'https', host }],
         category: ['BROWSABLE', 'DEFAULT'],
       })),
@@ -251,7 +346,7 @@ export function appConfig(settings: AppSettings, projectRoot: string, warn: (tex
     // The local shop serves the browser build here; the site's own pages own the rest.
     experiments: { baseUrl: '/webapp' },
     // function plugins are fine at run time; the config type knows only named ones
-    plugins: pluginsFor(settings, projectRoot, warn) as ExpoConfig['plugins'],
+    plugins: [...pluginsFor(settings, projectRoot, warn), withReleaseSigning(settings.releaseStoreFile, settings.releaseKeyAlias)] as ExpoConfig['plugins'],
     extra: { flavor: settings.flavor },
   };
 }

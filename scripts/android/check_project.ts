@@ -1,7 +1,9 @@
 // Generates the Android project from app.config.ts (`expo prebuild`) in a
 // scratch copy, once per flavour, and checks what came out: the package id,
-// the app-link filters, the permission list, the push configuration, that
-// every module with a config plugin has it, and the web view's native wiring.
+// the app-link filters, the permission list, the launcher icon and version
+// code, release signing, the push configuration, that every module with a
+// config plugin has it, that no autolinked module's Gradle file uses what
+// Gradle 9 or the Android Gradle Plugin 8 removed, and the web view's wiring.
 // Nothing here builds an APK (no Android SDK): see the README.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,13 +15,17 @@ import { AndroidConfig } from 'expo/config-plugins';
 import {
   ANDROID_PERMISSIONS,
   BLOCKED_PERMISSIONS,
-  appLinkHosts,
+  appLinks,
   isInstalled,
   modulePlugins,
   readAppSettings,
+  versionCodeOf,
 } from '../../app.config';
 import {
   checkAppLinks,
+  checkGradleApis,
+  checkLauncher,
+  checkReleaseSigning,
   checkLibraryPermissions,
   checkPackageId,
   checkPermissions,
@@ -37,22 +43,38 @@ interface Run {
   name: string;
   env: Record<string, string>;
   firebase: boolean;
+  /** The run gives release signing settings. */
+  signed: boolean;
 }
 
 const RUNS: Run[] = [
-  { name: 'release', env: { EXPO_PUBLIC_FLAVOR: 'release', GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE }, firebase: true },
   {
-    // other hosts and link origins, and no Firebase file
+    name: 'release',
+    env: {
+      EXPO_PUBLIC_FLAVOR: 'release',
+      GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE,
+      ANDROID_RELEASE_STORE_FILE: 'keys/upload.jks',
+      ANDROID_RELEASE_KEY_ALIAS: 'upload',
+    },
+    firebase: true,
+    signed: true,
+  },
+  {
+    // other hosts and link origins, only the site verified, a set version code, no Firebase file
     name: 'test',
     env: {
       EXPO_PUBLIC_FLAVOR: 'test',
       EXPO_PUBLIC_SITE_HOST_TEST: 'test.myshop.example:8443',
       EXPO_PUBLIC_LINK_ORIGINS: 'https://go.myshop.example,https://links.example.com/',
+      ANDROID_LINK_HOSTS_TEST: 'go.myshop.example',
+      ANDROID_VERIFIED_LINK_HOSTS: 'test.myshop.example',
+      ANDROID_VERSION_CODE: '4711',
       GOOGLE_SERVICES_FILE: '',
     },
     firebase: false,
+    signed: false,
   },
-  { name: 'rd', env: { EXPO_PUBLIC_FLAVOR: 'rd', GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE }, firebase: true },
+  { name: 'rd', env: { EXPO_PUBLIC_FLAVOR: 'rd', GOOGLE_SERVICES_FILE: FIREBASE_FIXTURE }, firebase: true, signed: false },
 ];
 
 function scratchCopy(): string {
@@ -91,15 +113,18 @@ async function checkRun(scratch: string, run: Run): Promise<string[]> {
     path.join(app, 'src/main/AndroidManifest.xml'),
   )) as unknown as ParsedManifest;
   const appGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const resources = listFiles(path.join(app, 'src/main/res'));
   const faults = [
     ...checkPackageId(appGradle, settings.packageId),
-    ...checkAppLinks(manifest, appLinkHosts(settings), settings.packageId),
+    ...checkAppLinks(manifest, appLinks(settings), settings.packageId),
+    ...checkLauncher({ manifest, appGradle, resources }, versionCodeOf('3.2.0', settings.versionCode)),
+    ...checkReleaseSigning(appGradle, run.signed),
     ...checkPermissions(manifest, Object.keys(ANDROID_PERMISSIONS), BLOCKED_PERMISSIONS),
     ...checkPushConfig(
       {
         manifest,
         appGradle,
-        resources: listFiles(path.join(app, 'src/main/res')),
+        resources,
         strings: fs.readFileSync(path.join(app, 'src/main/res/values/strings.xml'), 'utf8'),
         googleServicesCopied: fs.existsSync(path.join(app, 'google-services.json')),
       },
@@ -136,6 +161,31 @@ function checkModules(): string[] {
     ...missing.map((r) => `${r.module} is installed but its plugin ${r.plugin} is not`),
     ...checkLibraryPermissions(declared, Object.keys(ANDROID_PERMISSIONS), BLOCKED_PERMISSIONS),
   ];
+}
+
+/** Every autolinked module's own Gradle files: none may use what current Gradle and its Android plugin removed. */
+function checkModuleGradleFiles(): string[] {
+  const autolinking = (args: string[]) =>
+    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }));
+  const expoModules = autolinking(['resolve', '-p', 'android', '--json']) as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const community = autolinking(['react-native-config', '--json', '--platform', 'android']) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+  };
+  const dirs: [string, string][] = [
+    ...expoModules.modules.flatMap((m) => m.projects.map((p): [string, string] => [m.packageName, p.sourceDir])),
+    ...Object.entries(community.dependencies).flatMap(([name, d]): [string, string][] =>
+      d.platforms.android?.sourceDir ? [[name, d.platforms.android.sourceDir]] : [],
+    ),
+  ];
+  if (!dirs.some(([name]) => name === 'web-cookies')) return ['the local module web-cookies is not autolinked'];
+  const files = dirs.flatMap(([module, dir]) =>
+    ['build.gradle', 'build.gradle.kts', 'gradle.properties', 'settings.gradle']
+      .filter((f) => fs.existsSync(path.join(dir, f)))
+      .map((f) => ({ module, file: path.relative(root, path.join(dir, f)), text: fs.readFileSync(path.join(dir, f), 'utf8') })),
+  );
+  return files.length === 0 ? ['no Gradle files of autolinked modules found'] : checkGradleApis(files);
 }
 
 function checkWebView(scratch: string): string[] {
@@ -186,6 +236,7 @@ async function main(): Promise<void> {
   try {
     if (bundleDir) report('android bundle', checkBundle(bundleDir));
     report('modules and their config plugins', checkModules());
+    report("autolinked modules' Gradle files", checkModuleGradleFiles());
     report('web view document-start wiring', checkWebView(scratch));
     for (const run of RUNS) report(`prebuild, ${run.name} flavour`, await checkRun(scratch, run));
   } finally {

@@ -1,5 +1,8 @@
 import {
   checkAppLinks,
+  checkGradleApis,
+  checkLauncher,
+  checkReleaseSigning,
   checkPermissions,
   checkPluginCoverage,
   checkPushConfig,
@@ -33,22 +36,100 @@ function manifest(filters: object[], permissions: object[] = [], metaData: objec
 const SCHEME_FILTER = { ...VIEW, ...CATEGORIES, data: [{ $: { 'android:scheme': 'tw.shop.app' } }] };
 
 describe('app links in the generated manifest', () => {
+  const links = [
+    { host: 'a.example', verified: true },
+    { host: 'b.example', verified: false },
+  ];
   test.each([
-    ['every host verified, and the scheme', [linkFilter('a.example'), linkFilter('b.example'), SCHEME_FILTER], []],
-    ['a host without its filter', [linkFilter('a.example'), SCHEME_FILTER], ['no verified app-link filter for https://b.example']],
+    ['each host with its filter, verified as asked, and the scheme', [linkFilter('a.example'), linkFilter('b.example', false), SCHEME_FILTER], []],
+    ['a host without its filter', [linkFilter('a.example'), SCHEME_FILTER], ['no app-link filter for https://b.example']],
+    ['a host not verified', [linkFilter('a.example', false), linkFilter('b.example', false), SCHEME_FILTER], ['https://a.example is not verified (autoVerify)']],
     [
-      'a filter that is not verified',
-      [linkFilter('a.example'), linkFilter('b.example', false), SCHEME_FILTER],
-      ['no verified app-link filter for https://b.example'],
+      'a host verified that is not asked for (it would leave every host unverified on Android 11)',
+      [linkFilter('a.example'), linkFilter('b.example'), SCHEME_FILTER],
+      ['https://b.example claims autoVerify, which the build does not ask for'],
     ],
     [
-      'a host that is not an accepted origin',
-      [linkFilter('a.example'), linkFilter('b.example'), linkFilter('evil.example'), SCHEME_FILTER],
-      ['https://evil.example opens the app but is not an accepted link origin'],
+      "another flavour's host",
+      [linkFilter('a.example'), linkFilter('b.example', false), linkFilter('test.example'), SCHEME_FILTER],
+      ["https://test.example opens the app but is not one of this flavour's link hosts"],
     ],
-    ['no custom scheme', [linkFilter('a.example'), linkFilter('b.example')], ['no intent filter for the custom scheme tw.shop.app']],
+    ['no custom scheme', [linkFilter('a.example'), linkFilter('b.example', false)], ['no intent filter for the custom scheme tw.shop.app']],
   ])('%s', (_name, filters, faults) => {
-    expect(checkAppLinks(manifest(filters), ['a.example', 'b.example'], 'tw.shop.app')).toEqual(faults);
+    expect(checkAppLinks(manifest(filters), links, 'tw.shop.app')).toEqual(faults);
+  });
+});
+
+describe('launcher icon and version code', () => {
+  const withIcon = { manifest: { application: [{ $: { 'android:icon': '@mipmap/ic_launcher' } }] } };
+  const resources = ['mipmap-xxxhdpi/ic_launcher.webp', 'mipmap-xxxhdpi/ic_launcher_foreground.webp', 'mipmap-anydpi-v26/ic_launcher.xml'];
+  const files = { manifest: withIcon, appGradle: 'versionCode 30200\n', resources };
+  test.each([
+    ['icons and the version code', files, []],
+    ['the template without icons or version', { manifest: { manifest: { application: [{}] } }, appGradle: 'versionCode 1', resources: [] }, [
+      'the application has no launcher icon @mipmap/ic_launcher',
+      'the launcher picture ic_launcher is missing',
+      'the launcher picture ic_launcher_foreground is missing',
+      'there is no adaptive launcher icon',
+      'versionCode is 1, expected 30200',
+    ]],
+  ])('%s', (_name, input, faults) => {
+    expect(checkLauncher(input, 30200)).toEqual(faults);
+  });
+});
+
+describe('release signing', () => {
+  const template = `signingConfigs {
+        debug { storeFile file('debug.keystore') }
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled false
+        }
+    }`;
+  const signed = `signingConfigs {
+        release {
+            storeFile rootProject.file('../keys/upload.jks')
+            storePassword System.getenv('ANDROID_RELEASE_STORE_PASSWORD')
+            keyAlias 'upload'
+            keyPassword System.getenv('ANDROID_RELEASE_KEY_PASSWORD')
+        }
+        debug { storeFile file('debug.keystore') }
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.release
+        }
+    }`;
+  test.each([
+    ['the template signs release with the debug key', template, false, ['release builds are signed with the debug key']],
+    ['unsigned release', template.replace('            signingConfig signingConfigs.debug\n            minify', '            minify'), false, []],
+    ['the release key, passwords from the environment', signed, true, []],
+    ['a password written into the project', signed.replace("System.getenv('ANDROID_RELEASE_KEY_PASSWORD')", "'hunter2'"), true, [
+      "the release key's keyPassword is not read from the environment",
+    ]],
+    ['signing settings given but the template kept', template, true, ['release builds are signed with the debug key', 'release builds do not use the release key',
+      "the release key's storePassword is not read from the environment", "the release key's keyPassword is not read from the environment"]],
+  ])('%s', (_name, gradle, withKey, faults) => {
+    expect(checkReleaseSigning(gradle, withKey)).toEqual(faults);
+  });
+});
+
+describe("autolinked modules' Gradle files", () => {
+  test.each([
+    ['a current module', 'repositories { google(); mavenCentral() }\ndependencies { implementation "a:b:1" }', []],
+    ['the archived cookie module', 'repositories {\n  google()\n  jcenter()\n}', ['m (android/build.gradle) uses jcenter() (removed in Gradle 9)']],
+    ['old configurations', 'dependencies {\n  compile "a:b:1"\n  provided "c:d:2"\n}', ['m (android/build.gradle) uses a compile/provided configuration (removed in Gradle 7)']],
+    ['old Android settings', 'android {\n  dexOptions { javaMaxHeapSize "4g" }\n}\nandroid.useDeprecatedNdk=true', [
+      'm (android/build.gradle) uses android.useDeprecatedNdk (removed from the Android Gradle Plugin)',
+      'm (android/build.gradle) uses dexOptions (removed in Android Gradle Plugin 8)',
+    ]],
+    ['only a comment names it', '// jcenter() is gone\nrepositories { mavenCentral() }', []],
+  ])('%s', (_name, text, faults) => {
+    expect(checkGradleApis([{ module: 'm', file: 'android/build.gradle', text }])).toEqual(faults);
   });
 });
 

@@ -36,11 +36,18 @@ export function checkPackageId(appGradle: string, expected: string): string[] {
   return found === expected ? [] : [`applicationId is ${found}, expected ${expected}`];
 }
 
+/** A host the app's links claim, and whether Android is to verify it. */
+export interface ExpectedLink {
+  host: string;
+  verified: boolean;
+}
+
 /**
- * Every expected host has a verified https filter (VIEW, BROWSABLE, DEFAULT),
- * no other https host opens the app, and the custom scheme has its filter.
+ * Every expected host has its https filter (VIEW, BROWSABLE, DEFAULT), with
+ * autoVerify exactly where expected; no other https host opens the app; the
+ * custom scheme has its filter.
  */
-export function checkAppLinks(manifest: ParsedManifest, hosts: readonly string[], scheme: string): string[] {
+export function checkAppLinks(manifest: ParsedManifest, links: readonly ExpectedLink[], scheme: string): string[] {
   const activity = mainActivity(manifest);
   if (!activity) return ['no .MainActivity in the manifest'];
   const faults: string[] = [];
@@ -51,6 +58,7 @@ export function checkAppLinks(manifest: ParsedManifest, hosts: readonly string[]
       names(children(f, 'category')).includes(c),
     );
   const verifiedHosts = new Set<string>();
+  const viewHosts = new Set<string>();
   const httpsHosts = new Set<string>();
   let schemeFilter = false;
   for (const filter of filters) {
@@ -59,18 +67,94 @@ export function checkAppLinks(manifest: ParsedManifest, hosts: readonly string[]
       const host = attr(data, 'android:host');
       if (dataScheme === 'https' && host) {
         httpsHosts.add(host);
+        if (isView(filter)) viewHosts.add(host);
         if (isView(filter) && attr(filter, 'android:autoVerify') === 'true') verifiedHosts.add(host);
       }
       if (dataScheme === scheme && isView(filter)) schemeFilter = true;
     }
   }
-  for (const host of hosts) {
-    if (!verifiedHosts.has(host)) faults.push(`no verified app-link filter for https://${host}`);
+  for (const { host, verified } of links) {
+    if (!viewHosts.has(host)) faults.push(`no app-link filter for https://${host}`);
+    else if (verified && !verifiedHosts.has(host)) faults.push(`https://${host} is not verified (autoVerify)`);
+    else if (!verified && verifiedHosts.has(host)) faults.push(`https://${host} claims autoVerify, which the build does not ask for`);
   }
   for (const host of httpsHosts) {
-    if (!hosts.includes(host)) faults.push(`https://${host} opens the app but is not an accepted link origin`);
+    if (!links.some((l) => l.host === host)) faults.push(`https://${host} opens the app but is not one of this flavour's link hosts`);
   }
   if (!schemeFilter) faults.push(`no intent filter for the custom scheme ${scheme}`);
+  return faults;
+}
+
+/** What the launcher and the store read: the icons and the version code. */
+export interface LauncherFiles {
+  manifest: ParsedManifest;
+  appGradle: string;
+  /** Resource files of app/src/main/res, relative to it. */
+  resources: readonly string[];
+}
+
+export function checkLauncher(files: LauncherFiles, versionCode: number): string[] {
+  const faults: string[] = [];
+  const application = children(files.manifest.manifest, 'application')[0];
+  if (attr(application ?? {}, 'android:icon') !== '@mipmap/ic_launcher') faults.push('the application has no launcher icon @mipmap/ic_launcher');
+  for (const name of ['ic_launcher', 'ic_launcher_foreground']) {
+    if (!files.resources.some((r) => r.startsWith('mipmap-xxxhdpi/') && r.replace(/\.[a-z]+$/, '').endsWith(`/${name}`))) {
+      faults.push(`the launcher picture ${name} is missing`);
+    }
+  }
+  if (!files.resources.includes('mipmap-anydpi-v26/ic_launcher.xml')) faults.push('there is no adaptive launcher icon');
+  const match = /versionCode\s+(\d+)/.exec(files.appGradle);
+  if (!match || Number(match[1]) !== versionCode) faults.push(`versionCode is ${match ? match[1] : '(none)'}, expected ${versionCode}`);
+  return faults;
+}
+
+/** The release build type never signs with the debug key; with signing settings it uses the release key, passwords from the environment. */
+export function checkReleaseSigning(appGradle: string, signed: boolean): string[] {
+  const release = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([^}]*)\}/.exec(appGradle)?.[1];
+  if (release === undefined) return ['app/build.gradle has no release build type'];
+  const faults: string[] = [];
+  if (/signingConfigs\.debug/.test(release)) faults.push('release builds are signed with the debug key');
+  if (signed) {
+    if (!/signingConfig signingConfigs\.release/.test(release)) faults.push('release builds do not use the release key');
+    const config = /signingConfigs\s*\{[\s\S]*?\brelease\s*\{([^}]*)\}/.exec(appGradle)?.[1] ?? '';
+    for (const field of ['storePassword', 'keyPassword']) {
+      if (!new RegExp(`${field} System\\.getenv\\(`).test(config)) faults.push(`the release key's ${field} is not read from the environment`);
+    }
+  } else if (/signingConfigs\.release/.test(release)) {
+    faults.push('release builds name a release key that the build does not give');
+  }
+  return faults;
+}
+
+/** Gradle and Android Gradle Plugin features that current versions removed; a module still using one breaks the build. */
+export const REMOVED_GRADLE_APIS: readonly [RegExp, string][] = [
+  [/\bjcenter\s*\(\s*\)/, 'jcenter() (removed in Gradle 9)'],
+  [/^\s*(compile|provided|apk|testCompile|androidTestCompile|debugCompile|releaseCompile)\s*[('"]/m, 'a compile/provided configuration (removed in Gradle 7)'],
+  [/android\.useDeprecatedNdk/, 'android.useDeprecatedNdk (removed from the Android Gradle Plugin)'],
+  [/\bdexOptions\s*\{/, 'dexOptions (removed in Android Gradle Plugin 8)'],
+  [/\buseProguard\b/, 'useProguard (removed in Android Gradle Plugin 7)'],
+  [/apply plugin:\s*['"]maven['"]/, "the 'maven' plugin (removed in Gradle 7)"],
+  [/\bJavaPluginConvention\b|\bconvention\.getPlugin\b/, 'the convention API (removed in Gradle 9)'],
+];
+
+/** One Gradle file of an autolinked module. */
+export interface ModuleGradleFile {
+  module: string;
+  file: string;
+  text: string;
+}
+
+/** Drops comments, so a note about an old API is not taken for its use. */
+function withoutComments(text: string): string {
+  return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1').replace(/^\s*#.*$/gm, '');
+}
+
+export function checkGradleApis(files: readonly ModuleGradleFile[]): string[] {
+  const faults: string[] = [];
+  for (const { module, file, text } of files) {
+    const code = withoutComments(text);
+    for (const [pattern, what] of REMOVED_GRADLE_APIS) if (pattern.test(code)) faults.push(`${module} (${file}) uses ${what}`);
+  }
   return faults;
 }
 

@@ -51,6 +51,18 @@ export const NATIVE_SETTINGS = {
   EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef',
   /** Firebase configuration file (google-services.json), relative to the project; "" = none. */
   GOOGLE_SERVICES_FILE: '',
+  /** Link hosts a flavour's app links claim besides its site host (hosted dynamic links have shut down). */
+  ANDROID_LINK_HOSTS_RELEASE: 'link.sunnyshop.com.tw',
+  ANDROID_LINK_HOSTS_TEST: 'testlink.sunnyshop.com.tw',
+  ANDROID_LINK_HOSTS_RD: 'rdlink.sunnyshop.com.tw',
+  /** Claimed hosts that serve the app's assetlinks.json and so get autoVerify; "*" = all of them. */
+  ANDROID_VERIFIED_LINK_HOSTS: '*',
+  /** The store's version code; "" = derived from the version (3.2.1 gives 30201). */
+  ANDROID_VERSION_CODE: '',
+  /** Upload keystore of release builds, relative to the project, and its key; the passwords come from
+   *  ANDROID_RELEASE_STORE_PASSWORD and ANDROID_RELEASE_KEY_PASSWORD when Gradle runs. "" = unsigned. */
+  ANDROID_RELEASE_STORE_FILE: '',
+  ANDROID_RELEASE_KEY_ALIAS: '',
 } as const;
 
 export type AppSettingName = keyof typeof APP_SETTINGS;
