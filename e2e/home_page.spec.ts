@@ -210,3 +210,35 @@ test.describe('start-up pop-ups', () => {
     await expect(title).toHaveCount(0);
   });
 });
+
+test('a visitor who logs in from a heart gets the home built again: member prices, the member\'s hearts and badge', async ({ appPage, shop }) => {
+  await openHome(appPage, shop, '');
+  const row = appPage.getByTestId('top-goods-row-1002');
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByTestId('shown-price')).toHaveText('NT$280');
+  await expect(row.getByTestId('heart-outlined')).toBeVisible();
+  await expect(appPage.getByTestId('home-favorite-badge')).toHaveCount(0);
+
+  // The member already keeps 1002 among the favourites; the empty heart asks to add it.
+  await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 15_000 });
+  await row.getByTestId('favorite-button-1002').click();
+  await appPage.getByTestId('phone-input').fill('0912345678');
+  await appPage.getByText('登入/註冊', { exact: true }).click();
+  await appPage.getByTestId('password-input').fill('demo1234');
+  await appPage.getByText('登入', { exact: true }).click();
+  await expect(appPage.getByTestId('login-page')).toHaveCount(0, { timeout: 10_000 });
+
+  // Back on home, built for the member.
+  const memberRow = appPage.getByTestId('top-goods-row-1002');
+  await expect(memberRow.getByTestId('shown-price')).toHaveText('NT$266', { timeout: 15_000 });
+  await expect(memberRow.getByTestId('heart-filled')).toBeVisible({ timeout: 10_000 });
+  await expect(appPage.getByTestId('home-favorite-badge')).toHaveText('1');
+  await expect(appPage.getByTestId('home-cart-badge')).toBeVisible();
+  // The tap did what the heart showed: 1002 is still a favourite on the shop.
+  const headers = { authorization: 'Bearer ' + MEMBER };
+  const favourites = (await (await fetch(shop.origin + '/api/app/member/member_favorite', { headers })).json()) as {
+    member_tracking_list: { goods_id: number }[];
+  };
+  expect(favourites.member_tracking_list.map((r) => r.goods_id)).toEqual([1002]);
+  expect(shop.log.find('index_version2')).toHaveLength(2);
+});

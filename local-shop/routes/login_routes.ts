@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { formOf, type Form, type ShopContext } from '../shop_context';
 import { readDemo, type DemoMember } from '../shop_state';
+import { memberServicesStateOf } from './member_services';
 
 // Login and registration by phone number: number check, SMS code, register,
 // login and the temporary password. Form POSTs without a member token.
@@ -68,14 +69,15 @@ function requireFields(request: FastifyRequest, reply: FastifyReply, keys: strin
 
 const validPassword = (p: string) => p.length >= 6 && p.length <= 14 && !p.includes(' ');
 
-function sessionFields(member: DemoMember) {
+function sessionFields(ctx: ShopContext, member: DemoMember) {
   return {
     access_token: member.token,
     memberID: member.id,
     communityAgree: member.communityAgree,
     birthdayCheck: member.birthdayCheck,
     sexCheck: member.sexCheck,
-    member_track: [] as number[],
+    // The member's favourites as the home reply's `member_track` lists them.
+    member_track: (memberServicesStateOf(ctx).favorites.get(member.id) ?? []).map((row) => row.gid),
   };
 }
 
@@ -141,7 +143,7 @@ export function registerLoginRoutes(ctx: ShopContext): void {
     };
     state.members.push(member);
     login().verified.delete(phone);
-    return { type: 'Y', msg: '註冊成功', message: '註冊成功', ...sessionFields(member) };
+    return { type: 'Y', msg: '註冊成功', message: '註冊成功', ...sessionFields(ctx, member) };
   });
 
   app.post('/api/app/member/login', async (request, reply) => {
@@ -149,7 +151,7 @@ export function registerLoginRoutes(ctx: ShopContext): void {
     if (!f) return reply;
     const member = memberByName(f.login_username);
     if (!member || member.password !== f.login_password) return { type: 'N', message: '帳號或密碼錯誤' };
-    return { type: 'Y', message: '登入成功', ...sessionFields(member) };
+    return { type: 'Y', message: '登入成功', ...sessionFields(ctx, member) };
   });
 
   app.post('/api/app/member/forgot', async (request, reply) => {

@@ -31,17 +31,22 @@ export function FavoriteButton({ id, price }: FavoriteButtonProps) {
     Animated.timing(burst, { toValue: 1, duration: 450, useNativeDriver: nativeAnimationDriver }).start();
   }, [burst]);
 
-  const toggle = useCallback(async () => {
-    const outcome = await toggleFavorite(id, null);
-    if (outcome !== 'add') return;
-    appEvents.logAddToWishlist({ contentId: String(id), contentType: 'product', currency: 'TWD', value: price });
-    playBurst();
-  }, [id, price, playBurst]);
+  const toggle = useCallback(
+    async (wanted: 'add' | 'delete') => {
+      const outcome = await toggleFavorite(id, null, wanted);
+      if (outcome !== 'add') return;
+      appEvents.logAddToWishlist({ contentId: String(id), contentType: 'product', currency: 'TWD', value: price });
+      playBurst();
+    },
+    [id, price, playBurst],
+  );
 
   const onPress = useCallback(() => {
-    const run = HomeStatic.userToken === '' ? pushLoginRegisterPage(toggle) : toggle();
+    // The heart does what it shows at the tap, also when a login comes first.
+    const wanted = liked ? 'delete' : 'add';
+    const run = HomeStatic.userToken === '' ? pushLoginRegisterPage(() => toggle(wanted)) : toggle(wanted);
     void run.catch(() => undefined);
-  }, [toggle]);
+  }, [liked, toggle]);
 
   const box = sw(60);
   const ring = burst.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0.3, 1.2, 1.4] });

@@ -18,14 +18,22 @@ export function favoriteReplyOutcome(text: string | null | undefined): FavoriteO
   return message === 'add' || message === 'delete' ? message : null;
 }
 
-/** Toggles goods `gid` for the member; on "add"/"delete" shows its toast and updates the favourites. */
-export async function toggleFavorite(gid: number, productTypeId: number | null): Promise<FavoriteOutcome> {
-  const reply = await favoriteVary(gid, productTypeId, HomeStatic.userToken).catch(() => null);
-  const outcome = favoriteReplyOutcome(reply);
+/**
+ * Toggles goods `gid` for the member; on "add"/"delete" shows its toast and
+ * updates the favourites. With `wanted` (what the heart showed it would do),
+ * a reply that did the opposite (the shop's list differed from the one
+ * shown, as after a login) is toggled once more, so the tap does what it showed.
+ */
+export async function toggleFavorite(gid: number, productTypeId: number | null, wanted?: 'add' | 'delete'): Promise<FavoriteOutcome> {
+  const vary = async () => favoriteReplyOutcome(await favoriteVary(gid, productTypeId, HomeStatic.userToken).catch(() => null));
+  let outcome = await vary();
+  if (wanted !== undefined && outcome !== null && outcome !== wanted) outcome = await vary();
   const favorites = lookupProvide(MemberFavoriteListProvide);
   if (outcome === 'add') {
     showToast(FAVORITE_ADDED_TEXT);
-    favorites.add(gid);
+    // Already listed (a list that was newer than the heart): once is enough for the badge.
+    if (favorites.favoriteIds.includes(gid)) favorites.updateAll([...favorites.favoriteIds]);
+    else favorites.add(gid);
   } else if (outcome === 'delete') {
     showToast(FAVORITE_REMOVED_TEXT);
     favorites.delete(gid);

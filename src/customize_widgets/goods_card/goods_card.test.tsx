@@ -91,6 +91,26 @@ describe('the favourite heart', () => {
     expect(favoriteRequests().at(-1)?.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
   });
 
+  test('an empty heart over goods the shop already lists (a list from before a login) still ends filled: the tap does what it showed', async () => {
+    HomeStatic.userToken = MEMBER_TOKEN;
+    const headers = { authorization: 'Bearer ' + MEMBER_TOKEN, 'content-type': 'application/json' };
+    await fetch(shop().origin + '/api/app/favorite_vary', { method: 'POST', headers, body: JSON.stringify({ gid: 1001 }) });
+    await showCards(<GoodsData catId={31} goods={GOODS} discountPercent={100} levelName="" independentCat={0} logoMap={{}} />);
+    expect(screen.getByTestId('heart-outlined')).toBeTruthy();
+    const before = favoriteRequests().length;
+
+    await fireEvent.press(screen.getByTestId('favorite-button-1001'));
+    await settle(() => screen.queryByTestId('heart-filled') !== null, 'filled heart');
+    // The shop first took it out, so the tap asked once more to put it back.
+    expect(favoriteRequests().length - before).toBe(2);
+    expect(screen.getByText('加入最愛')).toBeTruthy();
+    expect(screen.queryByText('取消最愛')).toBeNull();
+    const list = (await (await fetch(shop().origin + '/api/app/member/member_favorite?app=true', { headers })).json()) as {
+      member_tracking_list: { goods_id: number }[];
+    };
+    expect(list.member_tracking_list.map((row) => row.goods_id)).toContain(1001);
+  });
+
   test('a failed request or a reply that is no object changes nothing', async () => {
     HomeStatic.userToken = MEMBER_TOKEN;
     await showCards(<GoodsData catId={31} goods={GOODS} discountPercent={100} levelName="" independentCat={0} logoMap={{}} />);

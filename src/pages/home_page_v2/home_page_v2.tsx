@@ -13,8 +13,10 @@ import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
-import { lookupProvide } from '../../provides/provide_registry';
+import { LoginStatusProvide } from '../../provides/login_status_provide';
+import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import type { ApiMap } from '../../services/api_request';
+import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { WebviewPage } from '../webview_page/webview_page';
@@ -131,10 +133,13 @@ export class HomePageState {
   private tabs: readonly HomeTab[] = [];
   private started = false;
 
+  /** `initialTab`: the tab a page built again for a new member opens on. */
+  constructor(private readonly initialTab = 0) {}
+
   /** The controller, created with the first reply's tab count. */
   controllerFor(reply: HomeReply): TabController {
     if (!this.controller) {
-      const controller = new TabController(reply.tabs.length);
+      const controller = new TabController(reply.tabs.length, this.initialTab);
       this.controller = controller;
       this.tabs = reply.tabs;
       controller.addListener(() => onTabChanged(this.tabs, controller.index));
@@ -171,12 +176,28 @@ function HomeBody({ reply, state }: { reply: HomeReply; state: HomePageState }) 
   return <TabBuilder reply={reply} controller={controller} />;
 }
 
+/**
+ * The page's state for the member whose reply it shows: a login or logout
+ * while the page lives builds it again for the new session (member prices,
+ * favourites, badges), on the tab it was showing.
+ */
+function useStateForSession(): { token: string; state: HomePageState } {
+  useProvide(LoginStatusProvide);
+  const token = HomeStatic.userToken;
+  const [page, setPage] = useState(() => ({ token, state: new HomePageState() }));
+  if (page.token === token) return page;
+  // Adjusted while rendering, so nothing is drawn for the old session first.
+  const next = { token, state: new HomePageState(page.state.controller?.index ?? 0) };
+  setPage(next);
+  return next;
+}
+
 export function HomePageV2() {
-  const [state] = useState(() => new HomePageState());
+  const { token, state } = useStateForSession();
   const builder = useCallback((reply: ApiMap) => <HomeBody reply={readHomeReply(reply)} state={state} />, [state]);
   return (
     <View style={styles.page} testID="home-page-v2">
-      <UsefulFutureWidget path="index_version2" builder={builder} onFinishAlsoClearLoadingModal />
+      <UsefulFutureWidget key={token} path="index_version2" builder={builder} onFinishAlsoClearLoadingModal />
     </View>
   );
 }
