@@ -103,6 +103,10 @@ test('a push tap for message 7 opens the message centre and shows that message o
   const dialog = appPage.getByTestId('message-dialog');
   await expect(dialog).toBeVisible({ timeout: 15_000 });
   await expect(appPage.getByTestId('message-dialog-title')).toHaveText('會員等級更新');
+  // centred both ways, not against the left edge
+  const box = (await dialog.boundingBox())!;
+  const viewport = appPage.viewportSize()!;
+  expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(2);
   // addresses shown without their scheme, the full stop after one left out
   await expect(appPage.getByRole('link').first()).toHaveText(shop.origin.replace(/^http:\/\//, '') + '/pages/member-levels');
   await appPage.getByTestId('message-dialog-close').click();
