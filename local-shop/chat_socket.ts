@@ -17,6 +17,8 @@ interface Client {
   id: string;
   ws: WebSocket;
   memberId?: number;
+  /** Open but dead: frames either way are lost from now on. */
+  silent: boolean;
   /** Frames wait here in order while the controls delay them. */
   chain: Promise<void>;
 }
@@ -31,6 +33,8 @@ export class ChatSocketServer {
   private readonly clients = new Map<string, Client>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closing = false;
+  /** Connects taken in and never answered (stalled). */
+  private readonly stalled = new Set<Duplex>();
   private readonly store: ChatStore;
   /** Every frame a bound socket sent, in arrival order (tests read it). */
   readonly framesIn: { memberId: number; frame: Frame }[] = [];
@@ -43,6 +47,12 @@ export class ChatSocketServer {
         socket.destroy();
         return;
       }
+      if (ctx.controls.chat.stallConnections) {
+        this.stalled.add(socket);
+        socket.on('close', () => this.stalled.delete(socket));
+        socket.on('error', () => undefined);
+        return;
+      }
       this.server.handleUpgrade(request, socket, head, (ws) => this.connected(ws));
     });
     // Before the HTTP server closes: it would wait for the upgraded sockets (and the app reconnecting).
@@ -53,6 +63,7 @@ export class ChatSocketServer {
     });
     ctx.controls.chat.attach({
       dropNow: (memberId, abrupt) => this.dropNow(memberId, abrupt ?? false),
+      silenceNow: (memberId) => this.silenceNow(memberId),
       agentSend: (memberId, count, options) => this.agentSend(memberId, count, options?.intervalMs ?? 0),
       openSockets: (memberId) => this.socketsOf(memberId).length,
     });
@@ -96,6 +107,8 @@ export class ChatSocketServer {
     this.timers.clear();
     for (const client of this.clients.values()) client.ws.terminate();
     this.clients.clear();
+    for (const socket of this.stalled) socket.destroy();
+    this.stalled.clear();
     this.framesIn.length = 0;
   }
 
@@ -166,10 +179,37 @@ export class ChatSocketServer {
     return ids;
   }
 
+  /** The member's open sockets that still carry frames. */
   private socketsOf(memberId?: number): Client[] {
     return [...this.clients.values()].filter(
-      (c) => (memberId === undefined || c.memberId === memberId) && c.ws.readyState === WebSocket.OPEN,
+      (c) => (memberId === undefined || c.memberId === memberId) && c.ws.readyState === WebSocket.OPEN && !c.silent,
     );
+  }
+
+  private silenceNow(memberId: number | undefined): number {
+    const targets = this.socketsOf(memberId);
+    for (const client of targets) client.silent = true;
+    return targets.length;
+  }
+
+  /**
+   * The random faults, rolled once per frame either way: true when the frame
+   * is lost. A cut is abrupt unless clean drops are asked for, so frames in
+   * flight both ways are lost with it.
+   */
+  private fault(client: Client): boolean {
+    const controls = this.ctx.controls.chat;
+    if (client.silent) return true;
+    if (controls.dropRate > 0 && Math.random() < controls.dropRate) {
+      if (controls.cleanDrops) client.ws.close(4000, 'dropped');
+      else client.ws.terminate();
+      return true;
+    }
+    if (controls.silenceRate > 0 && Math.random() < controls.silenceRate) {
+      client.silent = true;
+      return true;
+    }
+    return false;
   }
 
   private dropNow(memberId: number | undefined, abrupt: boolean): number {
@@ -182,7 +222,7 @@ export class ChatSocketServer {
   }
 
   private connected(ws: WebSocket): void {
-    const client: Client = { id: randomBytes(10).toString('hex'), ws, chain: Promise.resolve() };
+    const client: Client = { id: randomBytes(10).toString('hex'), ws, silent: false, chain: Promise.resolve() };
     this.clients.set(client.id, client);
     ws.on('message', (data) => this.received(client, String(data)));
     ws.on('close', () => this.clients.delete(client.id));
@@ -193,13 +233,7 @@ export class ChatSocketServer {
   private send(client: Client, frame: Frame): void {
     const controls = this.ctx.controls.chat;
     const go = () => {
-      if (client.ws.readyState !== WebSocket.OPEN) return;
-      // A random drop: the frame never goes and the socket closes (the close handshake lets
-      // frames the app sent before it still arrive).
-      if (controls.dropRate > 0 && Math.random() < controls.dropRate) {
-        client.ws.close(4000, 'dropped');
-        return;
-      }
+      if (client.ws.readyState !== WebSocket.OPEN || this.fault(client)) return;
       client.ws.send(JSON.stringify(frame));
     };
     if (controls.frameDelayMs > 0) {
@@ -211,6 +245,7 @@ export class ChatSocketServer {
   }
 
   private received(client: Client, text: string): void {
+    if (client.ws.readyState !== WebSocket.OPEN || this.fault(client)) return;
     let frame: unknown;
     try {
       frame = JSON.parse(text);
@@ -272,7 +307,7 @@ export class ChatSocketServer {
           ? this.store.add(room, { align: 'me', type: 'video', msg: content, user_id: 0, fromAgent: false })
           : this.store.add(room, { align: 'me', type: 'text', msg: content, user_id: 0, fromAgent: false });
     if (type === 'img' || type === 'vdo') room.media.push({ type: type === 'img' ? 'img' : 'vdo', msg: content, msg_webp: '' });
-    this.send(client, { mode: 'send_ok', type, content, msg_id: stored.id });
+    this.send(client, { mode: 'send_ok', type, content });
   }
 }
 

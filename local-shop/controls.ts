@@ -39,16 +39,28 @@ export function pathKey(key: string): string {
 export interface ChatSocketCommands {
   /** Closes the member's sockets (every socket when no member is named); `abrupt` cuts without a close handshake. */
   dropNow(memberId?: number, abrupt?: boolean): number;
+  /** The member's sockets stay open but go silent: frames either way are lost (a dead connection). */
+  silenceNow(memberId?: number): number;
   /** The agent writes `count` messages to the member's room, delivered to its open sockets. */
   agentSend(memberId: number, count: number, options?: { intervalMs?: number }): Promise<number[]>;
   /** Open sockets bound to the member. */
   openSockets(memberId: number): number;
 }
 
-/** Faults of the chat socket: random drops and delayed frames. */
+/** Faults of the chat socket: random drops, dead sockets, stalled connects and delayed frames. */
 export class ChatSocketControls {
-  /** Chance (0 to 1) that a frame the shop sends closes the socket instead of going. */
+  /**
+   * Chance (0 to 1) that a frame, either way, cuts the connection instead of
+   * going: the frame and whatever else is in flight is lost, as when a phone
+   * leaves its network.
+   */
   dropRate = 0;
+  /** Random drops close with a handshake instead (frames already sent still arrive). */
+  cleanDrops = false;
+  /** Chance (0 to 1) that a frame, either way, leaves the socket open but silent from then on. */
+  silenceRate = 0;
+  /** New connections are taken in but never answered: the app's connect neither opens nor fails. */
+  stallConnections = false;
   /** Every frame the shop sends waits this long (order kept per socket). */
   frameDelayMs = 0;
   /** How long the scripted agent takes to join after "ajax_pending" and to answer. */
@@ -65,6 +77,10 @@ export class ChatSocketControls {
     return this.commands?.dropNow(memberId, abrupt) ?? 0;
   }
 
+  silenceNow(memberId?: number): number {
+    return this.commands?.silenceNow(memberId) ?? 0;
+  }
+
   agentSend(memberId: number, count: number, options?: { intervalMs?: number }): Promise<number[]> {
     return this.commands ? this.commands.agentSend(memberId, count, options) : Promise.resolve([]);
   }
@@ -75,6 +91,9 @@ export class ChatSocketControls {
 
   reset(): void {
     this.dropRate = 0;
+    this.cleanDrops = false;
+    this.silenceRate = 0;
+    this.stallConnections = false;
     this.frameDelayMs = 0;
     this.agentDelayMs = 300;
     this.refuseConnections = false;

@@ -174,13 +174,17 @@ function registerHttpControls(ctx: ShopContext): void {
     const chat = ctx.controls.chat;
     const number = (v: unknown, min: number, max: number) => typeof v === 'number' && v >= min && v <= max;
     if (number(body.dropRate, 0, 1)) chat.dropRate = body.dropRate as number;
+    if (number(body.silenceRate, 0, 1)) chat.silenceRate = body.silenceRate as number;
+    if (typeof body.cleanDrops === 'boolean') chat.cleanDrops = body.cleanDrops;
+    if (typeof body.stallConnections === 'boolean') chat.stallConnections = body.stallConnections;
     if (number(body.frameDelayMs, 0, 60_000)) chat.frameDelayMs = body.frameDelayMs as number;
     if (number(body.agentDelayMs, 0, 60_000)) chat.agentDelayMs = body.agentDelayMs as number;
     return { ok: true };
   });
   app.post('/__shop__/chat/drop', async (request) => {
-    const body = (request.body ?? {}) as { memberId?: unknown; abrupt?: unknown };
+    const body = (request.body ?? {}) as { memberId?: unknown; abrupt?: unknown; silent?: unknown };
     const memberId = typeof body.memberId === 'number' ? body.memberId : undefined;
+    if (body.silent === true) return { silenced: ctx.controls.chat.silenceNow(memberId) };
     return { dropped: ctx.controls.chat.dropNow(memberId, body.abrupt === true) };
   });
   app.post('/__shop__/chat/agent_send', async (request, reply) => {
