@@ -300,12 +300,9 @@ export class ChatSocketServer {
 
   /** The member's own text, picture or video: stored, then confirmed to the socket that sent it. */
   private storeOwn(client: Client, room: ChatRoom, type: string, content: string): void {
-    const stored =
-      type === 'img'
-        ? this.store.add(room, { align: 'me', type: 'img', src: content, user_id: 0, fromAgent: false })
-        : type === 'vdo'
-          ? this.store.add(room, { align: 'me', type: 'video', msg: content, user_id: 0, fromAgent: false })
-          : this.store.add(room, { align: 'me', type: 'text', msg: content, user_id: 0, fromAgent: false });
+    if (type === 'img') this.store.add(room, { align: 'me', type: 'img', src: content, user_id: 0, fromAgent: false });
+    else if (type === 'vdo') this.store.add(room, { align: 'me', type: 'video', msg: content, user_id: 0, fromAgent: false });
+    else this.store.add(room, { align: 'me', type: 'text', msg: content, user_id: 0, fromAgent: false });
     if (type === 'img' || type === 'vdo') room.media.push({ type: type === 'img' ? 'img' : 'vdo', msg: content, msg_webp: '' });
     this.send(client, { mode: 'send_ok', type, content });
   }

@@ -28,7 +28,9 @@ import { loadAssets, uploadVideo } from './upload/media_pick';
 import { MessageList } from './list/message_list';
 import type { CustomerDataModel } from './models/customer_data_model';
 import type { ChatSession } from './session/chat_session';
+import type { OutboxItem } from './session/chat_outbox';
 import { useChatSession } from './session/use_chat_session';
+import { handOffPendingQuestion } from './session/pending_question';
 import { useGiveBackSurvey } from './survey/give_back_survey';
 import { ChatRoomAppBar } from './widgets/chat_room_app_bar';
 import { ChatRoomTextInput } from './widgets/chat_room_text_input';
@@ -73,7 +75,9 @@ function refreshCounts(withTracking: boolean): void {
   }
 }
 
-const HAND_OFF_TRIES = 8;
+/** The row of a message still in the outbox. */
+const outboxRow = (item: OutboxItem): string =>
+  JSON.stringify({ align: 'me', type: 'outbox', name: String(item.id), state: item.state, out: item.type, content: item.content });
 
 /** A series or goods card from a reply that holds its list; none otherwise. */
 const productCard =
@@ -176,55 +180,27 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
     [snap.version, showSticker, showOrderMenu, showProductMenu, showGiveBackButton],
   );
 
-  const handingOff = useRef(false);
-  useEffect(() => {
-    const provide = lookupProvide(ChatRoomMessageProvide);
-    if (!provide.question || handingOff.current) return;
-    handingOff.current = true;
-    let cancelled = false;
-    void (async () => {
-      await new Promise((r) => setTimeout(r, 200));
-      for (let i = 0; i < HAND_OFF_TRIES && !cancelled; i++) {
-        await new Promise((r) => setTimeout(r, 100));
-        if (cancelled || session.getSnapshot().roomId === 0) continue;
-        const question = provide.question;
-        if (question) {
-          const title = typeof question.next_question_title === 'string' ? question.next_question_title : '';
-          void provide.setQuestion(0, HomeStatic.userToken).catch(() => undefined);
-          // The echo only for a frame that went; a dropped one leaves the list as it was.
-          if (session.sendChoice('robot', title)) {
-            session.appendEntry({ align: 'me', type: 'text', msg: title });
-            void session.queryQuestion(Number(question.next_type) || 0, Number(question.next_id) || 0).catch(() => undefined);
-          }
-        }
-        break;
-      }
-      handingOff.current = false;
-    })();
-    return () => {
-      cancelled = true;
-    };
-  }, [scrollCause, session]);
+  useEffect(() => handOffPendingQuestion(session, lookupProvide(ChatRoomMessageProvide), HomeStatic.userToken), [session]);
 
-  // ---- uploads: placeholders while they run, each finished one sent once
+  // ---- uploads: placeholders while they run (again after every list reset), each finished one into the outbox once
   useEffect(() => {
     const uploads = lookupProvide(ChatUploadProvide);
+    const inOutbox = new Set<string>();
     const walk = () => {
-      const snapshot = session.getSnapshot();
-      const step = walkUploads(uploads.uploads, snapshot.entries);
-      // Without an open socket a finished upload stays, unsent, until the room is set again.
-      if (snapshot.connection === 'open' && session.diagnostics().roomReady) {
-        const sent = step.finished.filter((done) => session.sendMedia(done.kind, done.url)).map((done) => done.key);
-        uploads.handedOff(sent);
+      const step = walkUploads(uploads.uploads, session.getSnapshot().entries);
+      // The record stays until its frame went, so a page left before that sends it from the next one.
+      for (const done of step.finished) {
+        if (inOutbox.has(done.key)) continue;
+        inOutbox.add(done.key);
+        session.sendMedia(done.kind, done.url, () => uploads.handedOff([done.key]));
       }
       for (const text of step.placeholders) session.appendUploadPlaceholder(text);
     };
-    const readiness = () => session.getSnapshot().connection + ':' + String(session.diagnostics().roomReady);
-    let ready = readiness();
+    let resets = session.getSnapshot().listResets;
     const unsubscribe = session.subscribe(() => {
-      const now = readiness();
-      if (now === ready) return;
-      ready = now;
+      const now = session.getSnapshot().listResets;
+      if (now === resets) return;
+      resets = now;
       walk();
     });
     walk();
@@ -302,6 +278,12 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
     [snap.room, getProduct],
   );
 
+  // What the member sent and is not confirmed yet follows the list.
+  const entries = useMemo(
+    () => (snap.outbox.length === 0 ? snap.entries : [...snap.entries, ...snap.outbox.map(outboxRow)]),
+    [snap.entries, snap.outbox],
+  );
+
   const [showMoreOptions, setShowMoreOptions] = useState(false);
   const rowEnv = useMemo<ChatRowEnv>(
     () => ({
@@ -340,7 +322,7 @@ export function ChatroomPage({ room, session, onPickVideo, onPickImage, onGiveBa
           <ChatRowContext.Provider value={rowEnv}>
             <MessageList
               session={session}
-              entries={snap.entries}
+              entries={entries}
               newestPageCount={snap.serialNumberMsgCount}
               scrollCause={scrollCause}
             />

@@ -70,6 +70,7 @@ export interface ChatRowEnv {
 export const ChatRowContext = createContext<ChatRowEnv>({ session: null, agentNames: {}, agentAvatars: {}, memberName: '' });
 
 export type RowKind =
+  | 'outbox'
   | 'tip'
   | 'system'
   | 'placeholder'
@@ -88,6 +89,8 @@ export function rowKind(entry: JsonMap): RowKind {
   switch (entry.type) {
     case 'update':
       return 'placeholder';
+    case 'outbox':
+      return entry.align === 'me' ? 'outbox' : 'empty';
     case 'robot':
     case 'product':
     case 'good':
@@ -413,6 +416,54 @@ function UploadBubble({ entry }: { entry: JsonMap }) {
   );
 }
 
+/**
+ * A message the member sent that is not confirmed yet: drawn faded while it
+ * waits or is on its way, and with a mark and "重傳" / "取消" once it could
+ * not go.
+ */
+function OutboxBubble({ entry }: { entry: JsonMap }) {
+  const env = useContext(ChatRowContext);
+  const id = Number(entry.name);
+  const failed = entry.state === 'failed';
+  const content = text(entry.content);
+  const open = (event: GestureResponderEvent) => {
+    if (!failed || !env.session) return;
+    const session = env.session;
+    openBubbleActions(pointOf(event), [
+      { label: '重傳', testID: 'chat-outbox-retry', run: () => session.retryOutbox(id) },
+      { label: '取消', testID: 'chat-outbox-cancel', run: () => session.cancelOutbox(id) },
+    ]);
+  };
+  const body =
+    entry.out === 'img' || entry.out === 'vdo' ? (
+      <View style={styles.media}>
+        <UsefulHttpImageWidget url={entry.out === 'vdo' ? posterOf(content) : content} height={sw(200)} fit="cover" hideError />
+      </View>
+    ) : (
+      <View style={[styles.bubble, styles.bubbleMine]}>
+        <Text style={styles.line}>{content}</Text>
+      </View>
+    );
+  return (
+    <SenderRow entry={{ ...entry, time: '' }} side="me">
+      <Pressable
+        testID={failed ? 'chat-outbox-failed' : 'chat-outbox-pending'}
+        accessibilityRole="button"
+        accessibilityState={{ busy: !failed }}
+        onPress={open}
+        style={[styles.outboxRow, failed ? null : styles.outboxPending]}
+      >
+        {failed ? (
+          <View accessible accessibilityLabel="傳送失敗">
+            <AppIcon name="error" size={sw(40)} color="#E53935" />
+          </View>
+        ) : null}
+        {body}
+      </Pressable>
+    </SenderRow>
+  );
+}
+
 type CardKind = 'robot' | 'product' | 'good';
 
 function OptionGrid({ items, card, onTap }: { items: JsonMap[]; card: CardKind; onTap: (item: JsonMap) => void }) {
@@ -480,7 +531,7 @@ function Card({ entry, children }: { entry: JsonMap; children: React.ReactNode }
   );
 }
 
-/** An assistant choice: sent, echoed, and the next question asked; nothing is echoed when the frame did not go. */
+/** An assistant choice: sent through the outbox (its echo follows), and the next question asked once it went. */
 function chooseOption(env: ChatRowEnv, option: JsonMap, optionCount: number) {
   const udf = text(option.udf_url);
   if ('udf_url' in option && udf !== '') {
@@ -490,9 +541,9 @@ function chooseOption(env: ChatRowEnv, option: JsonMap, optionCount: number) {
   const session = env.session;
   if (!session) return;
   const title = text(option.next_question_title);
-  if (!session.sendChoice(choiceFrameType(optionCount), title)) return;
-  session.appendEntry({ align: 'me', type: 'text', msg: title });
-  void session.queryQuestion(Number(option.next_type) || 0, Number(option.next_id) || 0).catch(() => undefined);
+  session.sendChoice(choiceFrameType(optionCount), title, () => {
+    void session.queryQuestion(Number(option.next_type) || 0, Number(option.next_id) || 0).catch(() => undefined);
+  });
 }
 
 function QuestionCard({ entry }: { entry: JsonMap }) {
@@ -606,6 +657,8 @@ export const ChatMessageRow = memo(function ChatMessageRow({ entry: stored }: { 
       return <MediaBubble key={String(entry.type) + ':' + mediaBubbleOf(entry).address} entry={entry} kind={kind} />;
     case 'placeholder':
       return <UploadBubble key={text(entry.name)} entry={entry} />;
+    case 'outbox':
+      return <OutboxBubble entry={entry} />;
     case 'robot':
       return <QuestionCard entry={entry} />;
     case 'product':
@@ -678,6 +731,8 @@ const styles = StyleSheet.create({
   actionDivided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ffffff', borderRadius: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   darken: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  outboxRow: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
+  outboxPending: { opacity: 0.55 },
   hidden: { opacity: 0 },
   uploadPicture: { width: sw(280), height: sw(200) },
   uploadVideo: { width: sw(300), height: sw(300) },

@@ -10,7 +10,7 @@ export type FrameStep =
   | { kind: 'openGiveBack'; msgId: unknown; content: string }
   | { kind: 'robot'; question: JsonMap }
   | { kind: 'say'; msgId: unknown; content: string; contentType: unknown; community: unknown }
-  | { kind: 'sendOk'; entry: JsonMap }
+  | { kind: 'sendOk'; entry: JsonMap; sentType: string; content: string }
   | { kind: 'status'; status: number; step: number; mode: unknown }
   | { kind: 'surveyEnd' }
   | { kind: 'error'; sysMsg: string }
@@ -46,9 +46,6 @@ function confirmedEntry(frame: JsonMap): JsonMap {
     entry.msg = textOf(frame, 'content');
     entry.type = 'video';
   }
-  // The back-end's id of the stored message, when it sends one: it lets a
-  // room reload tell which confirmed entries its history already holds.
-  if (present(frame, 'msg_id') && frame.msg_id !== null) entry.msg_id = frame.msg_id;
   return entry;
 }
 
@@ -79,7 +76,12 @@ function modeStep(frame: JsonMap): FrameStep | null {
         community: frame.community,
       };
     case 'send_ok':
-      return { kind: 'sendOk', entry: confirmedEntry(frame) };
+      return {
+        kind: 'sendOk',
+        entry: confirmedEntry(frame),
+        sentType: textOf(frame, 'type'),
+        content: typeof frame.content === 'string' ? frame.content : '',
+      };
     default:
       return null;
   }

@@ -11,7 +11,7 @@ import {
   eventually,
 } from '../../../../test/chat_fixtures';
 import { MemberTaskProvide } from '../../../provides/member_task_provide';
-import { CONNECTION_LOST_TEXT, RELOADING_TEXT } from './chat_session';
+import { CONNECT_FAILED_TEXT, CONNECTION_LOST_TEXT, RELOADING_TEXT } from './chat_session';
 
 // Real sockets and HTTP: a loaded machine needs more than the default five seconds.
 jest.setTimeout(30_000);
@@ -84,6 +84,26 @@ describe('the lost-message poll', () => {
     await eventually(() => entriesOf(session).some((e) => e.msg_id === lost.id), 'recovered message');
     expect(roomGets()).toBe(before + 1);
     expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+  });
+});
+
+describe('room reloads', () => {
+  test('an own message and an assistant card that arrive while a reload is on its way show once', async () => {
+    const { store, room } = chatShop(shop());
+    store.pageSize = 50;
+    const { session } = await openChat({ pollDelayMs: 100 });
+    await eventually(connected(session), 'room set');
+    // An agent message the socket never delivered: the poll reloads, slowly, so the shop's reply holds what comes meanwhile.
+    shop().controls.set('member/customer_service', { latencyMs: 600, times: 1 });
+    store.add(room, { align: 'other', type: 'text', msg: '沒送到的客服訊息', user_id: 7, fromAgent: true });
+    await eventually(() => session.diagnostics().reloading, 'reload on its way');
+    expect(session.sendText('運費怎麼算')).toBe(true);
+    await eventually(() => !session.diagnostics().reloading, 'reloaded', 5000);
+    await eventually(() => entriesOf(session).some((e) => e.type === 'robot'), 'assistant card');
+    const entries = entriesOf(session);
+    expect(entries.filter((e) => e.align === 'me' && e.msg === '運費怎麼算')).toHaveLength(1);
+    expect(entries.filter((e) => e.type === 'robot')).toHaveLength(1);
+    expect(entries.filter((e) => e.msg === '沒送到的客服訊息')).toHaveLength(1);
   });
 });
 
@@ -219,23 +239,65 @@ describe('sending', () => {
 });
 
 describe('connection', () => {
-  test('a drop shows the reconnect overlay, keeps typed text unsent, and reconnects after the delay', async () => {
+  test('a drop shows the reconnect overlay; text written meanwhile waits in the outbox and goes once after the reconnect', async () => {
     const { session, overlay } = await openChat({ reconnectDelayMs: 200 });
     await eventually(connected(session), 'room set');
     shop().controls.chat.dropNow(CHAT_MEMBER);
     await eventually(() => session.getSnapshot().connection === 'reconnecting', 'drop noticed');
     expect(overlay.shown).toContain(CONNECTION_LOST_TEXT);
-    // the field keeps its text: the send is refused while the socket is down
-    expect(session.sendText('斷線時打的字')).toBe(false);
-    expect(session.diagnostics().reconnectPending).toBe(true);
-    await eventually(
-      () => posts('ajax_user_check').length === 2 && shop().controls.chat.openSockets(CHAT_MEMBER) === 1 && connected(session)(),
-      'reconnected',
-    );
+    // the field can empty: the text is in the outbox, drawn as on its way
     expect(session.sendText('斷線時打的字')).toBe(true);
+    expect(session.getSnapshot().outbox.map((i) => [i.content, i.state])).toEqual([['斷線時打的字', 'waiting']]);
+    expect(session.diagnostics().reconnectPending).toBe(true);
     await eventually(() => entriesOf(session).some((e) => e.msg === '斷線時打的字'), 'sent after reconnect');
+    expect(session.getSnapshot().outbox).toEqual([]);
     expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '斷線時打的字')).toHaveLength(1);
     expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+  });
+
+  test('text sent right after a reconnect, before the new socket has its room, waits for it and goes once', async () => {
+    const { session } = await openChat();
+    await eventually(connected(session), 'room set');
+    const chat = shop().controls.chat;
+    chat.frameDelayMs = 400;
+    chat.dropNow(CHAT_MEMBER, true);
+    await eventually(() => session.getSnapshot().connection === 'open' && !session.diagnostics().roomReady, 'open, room not set');
+    expect(session.sendText('重連後馬上送')).toBe(true);
+    await eventually(() => entriesOf(session).some((e) => e.msg === '重連後馬上送'), 'confirmed');
+    expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '重連後馬上送')).toHaveLength(1);
+    expect(systemLines(session)).not.toContain('聊天室尚未完成驗證，請稍候再試');
+  });
+
+  test('a socket that stays open but carries nothing: the unconfirmed text brings a new connection and arrives once', async () => {
+    const { session } = await openChat({ confirmTimeoutMs: 300 });
+    await eventually(connected(session), 'room set');
+    shop().controls.chat.silenceNow(CHAT_MEMBER);
+    expect(session.sendText('死線路上的字')).toBe(true);
+    await eventually(() => posts('ajax_user_check').length === 2, 'a new connection');
+    await eventually(() => entriesOf(session).some((e) => e.msg === '死線路上的字') && connected(session)(), 'arrived');
+    expect(chatShop(shop()).store.roomOf(CHAT_MEMBER).messages.filter((m) => m.msg === '死線路上的字')).toHaveLength(1);
+    expect(entriesOf(session).filter((e) => e.msg === '死線路上的字')).toHaveLength(1);
+  });
+
+  test('a connect that never answers is given up after the bound and tried again', async () => {
+    shop().controls.chat.stallConnections = true;
+    const { session, overlay } = await openChat({ connectTimeoutMs: 150, reconnectDelayMs: 20 });
+    await eventually(() => overlay.shown.filter((t) => t === CONNECT_FAILED_TEXT).length >= 2, 'two given-up connects');
+    expect(session.diagnostics().socketsOpen).toBe(0);
+    shop().controls.chat.stallConnections = false;
+    await eventually(connected(session), 'room set once the shop answers');
+  });
+
+  test('the survey note written while the socket is down goes after the reconnect, once', async () => {
+    const { session } = await openChat({ reconnectDelayMs: 100 });
+    await eventually(connected(session), 'room set');
+    const room = chatShop(shop()).store.roomOf(CHAT_MEMBER);
+    shop().controls.chat.dropNow(CHAT_MEMBER, true);
+    await eventually(() => session.getSnapshot().connection === 'reconnecting', 'drop noticed');
+    session.sendSurveyWritten('notice-7');
+    await eventually(() => room.surveyNotices.includes('notice-7'), 'note arrived');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(room.surveyNotices).toEqual(['notice-7']);
   });
 
   test('an own message whose confirmation went down with the socket shows after the reconnect', async () => {

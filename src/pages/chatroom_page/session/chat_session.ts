@@ -30,6 +30,8 @@ import {
 } from '../models/chat_entry';
 import { CustomerDataModel } from '../models/customer_data_model';
 import { flagsOfRoomStatus, readChatFrame, sendingRule, statusMove, type FrameStep } from './chat_frame';
+import { ChatOutbox, FAILED_AFTER_MS, type OutboxFrame, type OutboxItem } from './chat_outbox';
+import { mergeReload } from './reload_merge';
 
 export const STATUS_LABELS = ['初始化', '智能小助教', '轉接中', '真人小助教', '智能小助教'] as const;
 
@@ -40,6 +42,8 @@ export const CHECKING_LOST_TEXT = '檢查訊息是否遺失...';
 export const RELOADING_TEXT = '訊息遺失，自動重新取得聊天室資料...';
 
 const OVERLAY_SECONDS = 30;
+/** How many pages before the newest a reload reads to find what went down with a socket. */
+const MAX_LOOK_BACK_PAGES = 10;
 
 /** The part of a WebSocket the session uses (the platform's WebSocket fits). */
 export interface ChatSocket {
@@ -70,6 +74,12 @@ export interface ChatSessionOptions {
   reconnectDelayMs?: number;
   /** Wait between lost-message checks (5 s). */
   pollDelayMs?: number;
+  /** A connect that is not open with its room set up within this is given up and retried (10 s). */
+  connectTimeoutMs?: number;
+  /** An own message unconfirmed this long means the connection is dead: it is closed and made again (10 s). */
+  confirmTimeoutMs?: number;
+  /** A message first sent this long ago and still not through is shown as failed (20 s). */
+  failAfterMs?: number;
   now?: () => Date;
   /** The loading overlay; the app's overlay layer unless given. */
   overlay?: { show(text: string, seconds: number): void; close(): void };
@@ -103,6 +113,10 @@ export interface ChatSessionSnapshot {
   readonly agentAvatars: Readonly<Record<string, string>>;
   readonly mediaArray: readonly unknown[];
   readonly connection: ChatConnection;
+  /** What the member sent that is not confirmed yet (own texts and media, choices), oldest first. */
+  readonly outbox: readonly OutboxItem[];
+  /** Bumped whenever the list is rebuilt from the room's history. */
+  readonly listResets: number;
 }
 
 export type ChatSessionEvent = { kind: 'openGiveBack' };
@@ -147,6 +161,9 @@ export class ChatSession {
   private readonly createSocket: (address: string) => ChatSocket;
   private readonly reconnectDelayMs: number;
   private readonly pollDelayMs: number;
+  private readonly connectTimeoutMs: number;
+  private readonly confirmTimeoutMs: number;
+  private readonly failAfterMs: number;
   private readonly now: () => Date;
   private readonly overlay: { show(text: string, seconds: number): void; close(): void };
   private readonly memberTask: () => MemberTaskProvide;
@@ -182,10 +199,18 @@ export class ChatSession {
   private readonly initAgainData = oneAtATime(() => this.reloadOnce(), () => this.pageAlive);
   /** Entries appended while a reload is on its way; kept through the reset unless its history holds them. */
   private heldDuringReload: ChatEntryText[] | null = null;
-  /** Own frames sent on the open socket and not yet confirmed by "send_ok". */
-  private unconfirmedSends = 0;
-  /** Own frames whose socket ended before their confirmation: the next room set-up reloads the room. */
-  private unconfirmedAtDrop = 0;
+  private readonly outbox = new ChatOutbox();
+  /** Told when an outbox item first went. */
+  private readonly onWent = new Map<number, () => void>();
+  /** Each connection gets the next number; the outbox records which one carried a frame. */
+  private socketNumber = 0;
+  /** Gives up the current connection as if it had ended. */
+  private abandonSocket: (() => void) | null = null;
+  private connectTimer: ReturnType<typeof setTimeout> | null = null;
+  private confirmTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The highest message id the room is known to have: a message written now is stored after it. */
+  private highestMsgId = 0;
+  private listResets = 0;
   /** The member's media list after each append; one request at a time, the last one answers for all. */
   private readonly refreshMediaList = oneAtATime(() => this.loadMediaList(), () => this.pageAlive);
   private sentLeave = false;
@@ -206,6 +231,9 @@ export class ChatSession {
     this.createSocket = options.createSocket ?? ((address) => new WebSocket(address) as unknown as ChatSocket);
     this.reconnectDelayMs = options.reconnectDelayMs ?? 2000;
     this.pollDelayMs = options.pollDelayMs ?? 5000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 10_000;
+    this.confirmTimeoutMs = options.confirmTimeoutMs ?? 10_000;
+    this.failAfterMs = options.failAfterMs ?? FAILED_AFTER_MS;
     this.now = options.now ?? (() => new Date());
     this.overlay = options.overlay ?? defaultOverlay;
     const memberTask = options.memberTask;
@@ -264,28 +292,45 @@ export class ChatSession {
   }
 
   /**
-   * Sends typed text by the sending rule. True when the frame went (the page
-   * clears its field then); false for an empty text, or while no socket is
-   * open (the text stays with the page and the reconnect overlay says why).
+   * Typed text, by the sending rule. It goes into the outbox (the page
+   * clears its field then) and is sent as soon as the room is set up; false
+   * only for an empty text.
    */
   sendText(text: string): boolean {
     if (text === '') return false;
-    return this.sendOwn({ type: 'text', content: text });
+    this.enqueue({ kind: 'own', type: 'text', content: text });
+    return true;
   }
 
-  /** A picture ("img") or video ("vdo") already stored at `address`, by the sending rule. */
-  sendMedia(type: 'img' | 'vdo', address: string): boolean {
-    return this.sendOwn({ type, content: address });
+  /** A picture ("img") or video ("vdo") already stored at `address`, by the sending rule, through the outbox. */
+  sendMedia(type: 'img' | 'vdo', address: string, went?: () => void): void {
+    this.enqueue({ kind: 'own', type, content: address }, went);
   }
 
-  /** An assistant choice (cards and the pending question): always "say"; the page appends its own echo. */
-  sendChoice(type: 'robot' | 'text', content: string): boolean {
-    return this.sendMassage({ ...this.roomKeys(), mode: 'say', type, content });
+  /**
+   * An assistant choice (cards and the pending question): always "say". Its
+   * echo joins the list once the choice is through; `went` is told when the
+   * frame first went.
+   */
+  sendChoice(type: 'robot' | 'text', content: string, went?: () => void): void {
+    this.enqueue({ kind: 'choice', type, content }, went);
   }
 
-  /** Tells the socket the survey was written. */
-  sendSurveyWritten(noticeId: string): boolean {
-    return this.sendMassage({ mode: 'user_write_give_back', notice_id: noticeId });
+  /** Tells the socket the survey was written, through the outbox. */
+  sendSurveyWritten(noticeId: string): void {
+    this.enqueue({ kind: 'survey', type: '', content: noticeId });
+  }
+
+  /** "重傳" on a message that could not go. */
+  retryOutbox(id: number): void {
+    if (!this.outbox.retry(id)) return;
+    this.flush();
+    this.changed();
+  }
+
+  /** "取消" on a message that could not go. */
+  cancelOutbox(id: number): void {
+    if (this.outbox.cancel(id)) this.changed();
   }
 
   /** Adds one entry at the end of the list with the current local time. */
@@ -404,6 +449,7 @@ export class ChatSession {
     this.pageAlive = false;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.clearConnectTimers();
     if (this.pollTimer) {
       clearTimeout(this.pollTimer);
       this.pollTimer = null;
@@ -433,9 +479,32 @@ export class ChatSession {
     }
     this.channel = socket;
     this.socketsOpen += 1;
+    this.socketNumber += 1;
+    const number = this.socketNumber;
     this.connection = 'connecting';
     let opened = false;
     let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      this.socketsOpen -= 1;
+      if (socket !== this.channel) return;
+      this.channel = null;
+      this.abandonSocket = null;
+      this.clearConnectTimers();
+      this.outbox.socketEnded(number);
+      this.connectionEnded(opened);
+    };
+    // A connection that hangs (never opens, or stops answering) is given up like a drop.
+    this.abandonSocket = () => {
+      this.closeSocket(socket);
+      end();
+    };
+    // The bound runs until the room is set up: a socket that opens and then says nothing is as stuck.
+    this.connectTimer = setTimeout(() => {
+      this.connectTimer = null;
+      if (socket === this.channel) this.abandonSocket?.();
+    }, this.connectTimeoutMs);
     socket.onopen = () => {
       if (socket !== this.channel) return;
       opened = true;
@@ -445,23 +514,25 @@ export class ChatSession {
     };
     socket.onmessage = (event) => {
       if (socket !== this.channel) return;
+      this.settleChoices(number);
       void this.onData(typeof event.data === 'string' ? event.data : String(event.data));
     };
     // Errors on the stream end in a close, which is what the session acts on.
     socket.onerror = () => undefined;
-    socket.onclose = () => {
-      if (ended) return;
-      ended = true;
-      this.socketsOpen -= 1;
-      if (socket !== this.channel) return;
-      this.channel = null;
-      this.connectionEnded(opened);
-    };
+    socket.onclose = end;
     this.changed();
+  }
+
+  private clearConnectTimers(): void {
+    if (this.connectTimer) clearTimeout(this.connectTimer);
+    if (this.confirmTimer) clearTimeout(this.confirmTimer);
+    this.connectTimer = null;
+    this.confirmTimer = null;
   }
 
   private closeSocket(socket: ChatSocket): void {
     socket.onmessage = null;
+    socket.onopen = null;
     try {
       socket.close();
     } catch {
@@ -470,8 +541,7 @@ export class ChatSession {
   }
 
   private connectionEnded(wasOpen: boolean): void {
-    this.unconfirmedAtDrop += this.unconfirmedSends;
-    this.unconfirmedSends = 0;
+    this.roomReady = false;
     if (!this.pageAlive) return;
     this.overlay.show(wasOpen ? CONNECTION_LOST_TEXT : CONNECT_FAILED_TEXT, OVERLAY_SECONDS);
     this.connection = 'reconnecting';
@@ -494,20 +564,52 @@ export class ChatSession {
     }
   }
 
-  private sendOwn(frame: { type: string; content: string }): boolean {
-    const socket = this.channel;
-    if (!socket || socket.readyState !== OPEN) {
-      if (this.pageAlive) {
-        this.overlay.close();
-        this.overlay.show(this.connection === 'connecting' ? CONNECTING_TEXT : CONNECTION_LOST_TEXT, OVERLAY_SECONDS);
-      }
-      return false;
+  private enqueue(frame: OutboxFrame, went?: () => void): void {
+    if (!this.pageAlive) return;
+    const item = this.outbox.add(frame, this.highestMsgId);
+    if (went) this.onWent.set(item.id, went);
+    this.flush();
+    this.changed();
+  }
+
+  /** Sends what waits in the outbox, in order, once the current socket's room is set up. */
+  private flush(): void {
+    if (!this.roomReady || !this.pageAlive) return;
+    for (const item of this.outbox.due()) {
+      if (!this.sendMassage(this.frameOf(item))) return;
+      this.outbox.went(item.id, this.socketNumber, Date.now());
+      const went = this.onWent.get(item.id);
+      this.onWent.delete(item.id);
+      went?.();
+      if (item.kind === 'own') this.armConfirmCheck();
     }
+  }
+
+  private frameOf(item: OutboxItem): Record<string, string> {
+    if (item.kind === 'survey') return { mode: 'user_write_give_back', notice_id: item.content };
+    if (item.kind === 'choice') return { ...this.roomKeys(), mode: 'say', type: item.type, content: item.content };
     const rule = sendingRule(this.keywordMode, this.connStatus, this.connStep);
     if (rule.moveTo) this.moveTo(rule.moveTo[0], rule.moveTo[1]);
-    const sent = this.sendMassage({ ...this.roomKeys(), ...frame, mode: rule.mode });
-    if (sent) this.unconfirmedSends += 1;
-    return sent;
+    return { ...this.roomKeys(), type: item.type, content: item.content, mode: rule.mode };
+  }
+
+  /** An own message left without its "send_ok" for the bound: the connection is dead though it looks open. */
+  private armConfirmCheck(): void {
+    if (this.confirmTimer) return;
+    this.confirmTimer = setTimeout(() => {
+      this.confirmTimer = null;
+      if (!this.pageAlive || !this.channel) return;
+      if (this.outbox.overdue(this.socketNumber, Date.now(), this.confirmTimeoutMs)) this.abandonSocket?.();
+      else if (this.outbox.items.some((i) => i.kind === 'own' && i.state === 'sent')) this.armConfirmCheck();
+    }, this.confirmTimeoutMs + 50);
+  }
+
+  /** A frame came on socket `number`: the choices it carried before are through, their echoes join the list. */
+  private settleChoices(number: number): void {
+    const before = this.outbox.items.filter((i) => i.kind === 'choice' && i.state === 'sent' && i.socket === number);
+    this.outbox.frameArrived(number, Date.now() + 1);
+    for (const item of before) this.appendMessage({ align: 'me', type: 'text', msg: item.content });
+    if (before.length > 0) this.changed();
   }
 
   private roomKeys(): Record<string, string> {
@@ -522,6 +624,11 @@ export class ChatSession {
 
   private async onData(text: string): Promise<void> {
     await this.receiveWebSocketMessage(text);
+  }
+
+  private noteMsgId(id: unknown): void {
+    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
+    if (Number.isFinite(n) && n > this.highestMsgId) this.highestMsgId = n;
   }
 
   private async receiveWebSocketMessage(text: string): Promise<void> {
@@ -572,10 +679,13 @@ export class ChatSession {
           msg_id: step.msgId,
         });
         return;
-      case 'sendOk':
-        if (this.unconfirmedSends > 0) this.unconfirmedSends -= 1;
-        this.appendMessage(step.entry);
+      case 'sendOk': {
+        // One the reloaded history already shows is in the list.
+        const item = this.outbox.confirm(this.socketNumber, step.sentType, step.content);
+        if (item?.state !== 'arrived') this.appendMessage(step.entry);
+        else this.changed();
         return;
+      }
       case 'status':
         this.applyStatus(step.status, step.step, step.mode);
         return;
@@ -600,6 +710,9 @@ export class ChatSession {
   }
 
   private async roomSet(step: { roomId: number; memberToken: string; memberGroupId: number }): Promise<void> {
+    const socket = this.channel;
+    if (this.connectTimer) clearTimeout(this.connectTimer);
+    this.connectTimer = null;
     this.roomId = step.roomId;
     this.memberToken = step.memberToken;
     this.memberGroupId = step.memberGroupId;
@@ -624,10 +737,11 @@ export class ChatSession {
         // unreachable back-end: the poll checks again
       }
       this.overlay.close();
-    } else if (this.unconfirmedAtDrop > 0) {
-      // Own messages whose confirmation went down with the last socket.
-      await this.initAgainData();
     }
+    // What went down with the last socket unconfirmed: the history tells what arrived.
+    if (this.outbox.hasUnsure()) await this.initAgainData();
+    // The socket this set-up was for may have ended meanwhile: the next one's set-up takes over.
+    if (!this.pageAlive || socket !== this.channel) return;
     this.checkAdminSendMsgHadLost();
     const memberTask = this.memberTask();
     if (memberTask.callCsUser) {
@@ -635,7 +749,8 @@ export class ChatSession {
       memberTask.closeCallCsUser();
     }
     this.roomReady = true;
-    // Uploads finished while no room was set go out now.
+    // What was written while no room was set goes out now.
+    this.flush();
     this.changed();
   }
 
@@ -699,7 +814,10 @@ export class ChatSession {
     this.heldDuringReload?.push(text);
     // Recorded at once, so a poll that runs before the media list has come does not reload for it.
     const id = msgIdOf(entry);
-    if (id !== undefined) this.receivedMsgIds.add(msgIdKey(id));
+    if (id !== undefined) {
+      this.receivedMsgIds.add(msgIdKey(id));
+      this.noteMsgId(id);
+    }
     this.changed();
     void this.refreshMediaList();
   }
@@ -718,6 +836,7 @@ export class ChatSession {
 
   private resetCustomerData(room: CustomerDataModel): void {
     this.room = room;
+    this.noteMsgId(room.lastMessageId);
     this.serialNumber = room.serialNumber;
     this.serialNumberMsg = room.serialNumberMsg;
     this.connStatus = room.connStatus;
@@ -728,6 +847,7 @@ export class ChatSession {
   }
 
   private resetAllMessageArray(): void {
+    this.listResets += 1;
     this.messageArray = [HISTORY_TIP];
     if (this.serialNumberMsg.length > 0) {
       this.messageArray.push(...this.serialNumberMsg);
@@ -767,9 +887,11 @@ export class ChatSession {
           '&last_id=' +
           encodeURIComponent(String(this.room.lastMessageId)),
       );
+      let reload = this.roomReady && this.outbox.hasUnsure();
       if (isMap(reply) && reply.message === 'success' && Array.isArray(reply.msg_arr)) {
-        if (reply.msg_arr.some((id) => !this.receivedMsgIds.has(msgIdKey(id)))) await this.initAgainData();
+        if (reply.msg_arr.some((id) => !this.receivedMsgIds.has(msgIdKey(id)))) reload = true;
       }
+      if (reload) await this.initAgainData();
     } catch {
       // unreachable back-end: the next check asks again
     }
@@ -791,10 +913,14 @@ export class ChatSession {
     this.overlay.close();
     this.overlay.show(RELOADING_TEXT, OVERLAY_SECONDS);
     this.heldDuringReload = [];
-    this.unconfirmedAtDrop = 0;
+    const before = this.messageArray;
+    // A history asked for now tells nothing about frames that go unsure later.
+    const judged = this.outbox.unsureIds();
     let room: CustomerDataModel | null = null;
+    let older: string[] = [];
     try {
       room = CustomerDataModel.tryFromJson(await getApiNormal(this.token, 'member' + this.path));
+      if (room) older = await this.olderPagesFor(room);
     } catch {
       room = null;
     }
@@ -804,22 +930,45 @@ export class ChatSession {
     if (room) {
       this.resetCustomerData(room);
       this.resetAllMessageArray();
-      // Entries that came while the reload was on its way stay, unless the new history holds
-      // them: in its newest page, or older than its newest message.
-      const inHistory = new Set<string>();
-      for (const text of this.messageArray) {
-        const id = msgIdOf(decodeEntry(text));
-        if (id !== undefined) inHistory.add(msgIdKey(id));
-      }
-      const last = room.lastMessageId;
-      for (const text of held) {
-        const id = msgIdOf(decodeEntry(text));
-        const covered = id !== undefined && (inHistory.has(msgIdKey(id)) || (typeof id === 'number' && id <= last));
-        if (!covered) this.messageArray.push(text);
-      }
+      const history = [...older, ...room.serialNumberMsg];
+      for (const text of history) this.noteMsgId(msgIdOf(decodeEntry(text)));
+      const merged = mergeReload(history, before, held, room.lastMessageId);
+      this.messageArray.push(...merged.keep);
+      this.outbox.settle(history.map(decodeEntry), merged.shown, Date.now(), judged, this.failAfterMs);
+      this.flush();
       this.changed();
     }
     this.overlay.close();
+  }
+
+  /**
+   * Pages before the room's newest one, as far back as the oldest unsure
+   * message could be stored (its mark), to tell whether it arrived.
+   */
+  private async olderPagesFor(room: CustomerDataModel): Promise<string[]> {
+    const mark = this.outbox.unsureMark();
+    if (mark === null) return [];
+    const oldestId = (page: readonly string[]) => {
+      for (const text of page) {
+        const id = msgIdOf(decodeEntry(text));
+        if (typeof id === 'number') return id;
+      }
+      return null;
+    };
+    let pages: string[] = [];
+    let first = oldestId(room.serialNumberMsg);
+    for (let n = room.serialNumber - 1; n >= 1 && n >= room.serialNumber - MAX_LOOK_BACK_PAGES; n--) {
+      if (first === null || first <= mark) break;
+      const reply = await getApiNormal(
+        this.token,
+        `member/customer_service/serialNumberMsg/${encodeURIComponent(String(this.roomId))}/${n}`,
+      );
+      const page = isMap(reply) && Array.isArray(reply.serialNumberMsg) ? reply.serialNumberMsg.filter((e): e is string => typeof e === 'string') : [];
+      if (page.length === 0) break;
+      pages = [...page, ...pages];
+      first = oldestId(page);
+    }
+    return pages;
   }
 
   // ---- snapshots
@@ -850,6 +999,8 @@ export class ChatSession {
       agentAvatars: this.agentAvatars,
       mediaArray: this.mediaArray,
       connection: this.connection,
+      outbox: this.outbox.items.filter((i) => i.kind !== 'survey' && i.state !== 'arrived'),
+      listResets: this.listResets,
     };
   }
 }
