@@ -10,7 +10,9 @@ import {
   systemLines,
   eventually,
 } from '../../../../test/chat_fixtures';
+import { ChatRoomMessageProvide } from '../../../provides/chat_room_message_provide';
 import { MemberTaskProvide } from '../../../provides/member_task_provide';
+import { handOffPendingQuestion } from './pending_question';
 import { CONNECT_FAILED_TEXT, CONNECTION_LOST_TEXT, RELOADING_TEXT } from './chat_session';
 
 // Real sockets and HTTP: a loaded machine needs more than the default five seconds.
@@ -84,6 +86,32 @@ describe('the lost-message poll', () => {
     await eventually(() => entriesOf(session).some((e) => e.msg_id === lost.id), 'recovered message');
     expect(roomGets()).toBe(before + 1);
     expect(session.diagnostics()).toMatchObject({ socketsOpen: 1, pollsRunning: 1, reconnectPending: false });
+  });
+});
+
+describe('the pending question', () => {
+  test('is asked once the room is set up, whatever changes come first, and forgotten only after its frame went', async () => {
+    const provide = new ChatRoomMessageProvide();
+    provide.question = { next_question_title: '查詢訂單進度', next_type: 2, next_id: 14 };
+    // Frames come slowly: many session changes (connecting, init, user check) pass before the room is set.
+    shop().controls.chat.frameDelayMs = 300;
+    const { session } = await openChat();
+    const stop = handOffPendingQuestion(session, provide, 'demo-token-0912345678');
+    await eventually(() => session.getSnapshot().clientId !== '', 'init');
+    expect(provide.question).not.toBeNull();
+    await eventually(() => sentFrames().some((f) => f.content === '查詢訂單進度'), 'question sent', 10_000);
+    expect(provide.question).toBeNull();
+    expect(sentFrames().filter((f) => f.content === '查詢訂單進度')).toEqual([
+      expect.objectContaining({ mode: 'say', type: 'robot', room_id: String(session.getSnapshot().roomId) }),
+    ]);
+    await eventually(() => posts('ajax_robot').some((f) => f?.question_id === '14'), 'next question asked');
+    expect(posts('ajax_robot').find((f) => f?.question_id === '14')).toMatchObject({ query_type: '2' });
+    // Its echo joins the list once a frame follows on that socket.
+    await eventually(() => entriesOf(session).some((e) => e.align === 'me' && e.msg === '查詢訂單進度'), 'echo');
+    shop().controls.chat.dropNow(CHAT_MEMBER);
+    await eventually(() => posts('ajax_user_check').length === 2 && connected(session)(), 'reconnected');
+    expect(sentFrames().filter((f) => f.content === '查詢訂單進度')).toHaveLength(1);
+    stop();
   });
 });
 

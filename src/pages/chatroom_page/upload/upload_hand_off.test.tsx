@@ -63,3 +63,33 @@ test('an upload that finishes while the socket is down stays finished and is sen
   expect(String(pictures().at(-1)!.src)).toMatch(/\/uploads\/chat\/[0-9a-f-]+\.jpg$/);
   expect(uploads.uploads).toEqual({});
 });
+
+test("a failed upload's bubble, with its retry, is drawn again after a room reload", async () => {
+  await render(<PageStackHarness />);
+  await act(async () => {
+    void pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
+  });
+  await screen.findByTestId('chatroom-page', {}, WAIT);
+  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+
+  const uploads = lookupProvide(ChatUploadProvide);
+  const path = join(dir, 'failed.jpg');
+  writeFileSync(path, tinyJpeg());
+  // The upload address refuses: the record fails and its bubble offers "重傳".
+  shop().controls.set('upload/chatroom_img', { status: 500 });
+  await act(async () => {
+    await uploads.upLoadImage('2failed.jpg', { uri: pathToFileURL(path).href, type: 'image/jpeg' }, CHAT_TOKEN, shop().origin + '/api/app/upload/chatroom_img');
+  });
+  expect(uploads.uploads['2failed.jpg']).toMatchObject({ error: true });
+  await screen.findByTestId('chat-row-upload', {}, WAIT);
+
+  // An agent message the socket never delivered: the lost-message poll reloads the room.
+  const { store, room } = chatShop(shop());
+  const gets = shop().log.find('member/customer_service', 'GET').length;
+  await act(async () => {
+    store.add(room, { align: 'other', type: 'text', msg: '沒送到的客服訊息', user_id: 7, fromAgent: true });
+  });
+  await screen.findByText('沒送到的客服訊息', {}, { timeout: 15_000 });
+  expect(shop().log.find('member/customer_service', 'GET').length).toBe(gets + 1);
+  expect(screen.getByTestId('chat-row-upload')).toBeTruthy();
+});
