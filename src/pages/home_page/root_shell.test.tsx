@@ -3,11 +3,13 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { domainName } from '../../config/service_url';
 import { registerFirstBuyBanner, registerMemberTaskButton } from '../../customize_widgets/floating_layers';
+import { MemberTask } from '../../customize_widgets/member_task/member_task';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
 import { CHECK_FAILED_TEXT } from '../../services/session_probe';
 import { ChatRoomMessageProvide } from '../../provides/chat_room_message_provide';
 import { CurrentIndexProvide } from '../../provides/current_index_provide';
 import { LoginStatusProvide } from '../../provides/login_status_provide';
+import { MemberTaskProvide } from '../../provides/member_task_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
 import { qzRoutePush, resetNavigatorForTests, stackPaths } from '../../routers/app_navigator';
@@ -182,6 +184,23 @@ describe('root shell: bar and body', () => {
     else expect(screen.getByTestId('banner')).toHaveTextContent(domainName + suffix);
     expect(screen.getByTestId('task')).toHaveTextContent(domainName);
   });
+});
+
+test('each build of the home page builds the task button afresh: the task data is asked again, a slid-away button is back', async () => {
+  registerMemberTaskButton(MemberTask);
+  HomeStatic.userToken = MEMBER;
+  await mountShell();
+  const asked = () => shop().log.find('get_member_task_data').length;
+  const task = lookupProvide(MemberTaskProvide);
+  await settle(() => asked() === 1, 'the first ask');
+  for (const [index, name, times] of [
+    [4, 'member', 2],
+    [0, 'home', 3],
+  ] as const) {
+    task.hiddenMain = true;
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(index, name));
+    await settle(() => asked() === times && !task.hiddenMain, `built again on the ${name} tab`);
+  }
 });
 
 describe('root shell: slot taps', () => {
