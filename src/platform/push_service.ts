@@ -14,6 +14,7 @@ import {
   type PushService,
   type TapHandler,
 } from './push_service_types';
+import { hasFirebaseApp } from './firebase_messaging';
 
 export * from './push_service_types';
 
@@ -24,7 +25,9 @@ const foregroundWrappers = new Map<ForegroundHandler, (event: NotificationWillDi
 
 export const pushService: PushService = {
   async initFirebase() {
+    if (!hasFirebaseApp()) return false;
     getApp();
+    return true;
   },
   setLogLevels(verbose) {
     OneSignal.Debug.setLogLevel(verbose ? LogLevel.Verbose : LogLevel.None);
@@ -71,6 +74,7 @@ export const pushService: PushService = {
     OneSignal.Notifications.removeEventListener('foregroundWillDisplay', wrapper);
   },
   addMessagingListener(handler: MessagingMessageHandler) {
+    if (!hasFirebaseApp()) return;
     onMessage(getMessaging(getApp()), (message) => handler(payloadOf(message?.data)));
   },
 };

@@ -14,8 +14,11 @@ export type ForegroundHandler = (notification: ForegroundNotification) => void;
 export type MessagingMessageHandler = (data: Record<string, unknown> | undefined) => void;
 
 export interface PushService {
-  /** Starts the messaging service's default app; throws when it cannot. */
-  initFirebase(): Promise<void>;
+  /**
+   * Starts the messaging service's default app: false when the build has no
+   * Firebase configuration (nothing to start); throws when it cannot start.
+   */
+  initFirebase(): Promise<boolean>;
   /** Verbose logging is for debug builds only; the on-screen alert level is always none. */
   setLogLevels(verbose: boolean): void;
   initialize(appId: string): void;
@@ -29,7 +32,7 @@ export interface PushService {
   removeTapListener(handler: TapHandler): void;
   addForegroundListener(handler: ForegroundHandler): void;
   removeForegroundListener(handler: ForegroundHandler): void;
-  /** Messaging-service messages received while the app is in the foreground. */
+  /** Messaging-service messages received while the app is in the foreground; none without Firebase. */
   addMessagingListener(handler: MessagingMessageHandler): void;
 }
 

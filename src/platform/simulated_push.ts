@@ -18,6 +18,10 @@ class SimulatedPush implements PushService {
   answer: PermissionAnswer = 'grant';
   permitted = false;
   failFirebase = false;
+  /** False: a build without a Firebase file (no default app, no messaging of its own). */
+  firebaseConfigured = true;
+  /** The messaging token the push service registered for itself, used without the app's own Firebase. */
+  pushSubscriptionToken = '';
   failInitialize = false;
   appId = '';
   verboseLogs: boolean | undefined;
@@ -37,6 +41,7 @@ class SimulatedPush implements PushService {
   }
 
   async messagingToken(): Promise<string> {
+    if (!this.firebaseConfigured) return this.pushSubscriptionToken;
     if (this.failToken) throw new Error('messaging token unavailable');
     return this.token;
   }
@@ -46,8 +51,10 @@ class SimulatedPush implements PushService {
     this.permitted = permitted;
   }
 
-  async initFirebase(): Promise<void> {
+  async initFirebase(): Promise<boolean> {
+    if (!this.firebaseConfigured) return false;
     if (this.failFirebase) throw new Error('no default app');
+    return true;
   }
 
   setLogLevels(verbose: boolean): void {
@@ -95,6 +102,7 @@ class SimulatedPush implements PushService {
   }
 
   addMessagingListener(handler: MessagingMessageHandler): void {
+    if (!this.firebaseConfigured) return;
     this.messaging.add(handler);
   }
 
@@ -123,6 +131,8 @@ class SimulatedPush implements PushService {
     this.answer = 'grant';
     this.permitted = false;
     this.failFirebase = false;
+    this.firebaseConfigured = true;
+    this.pushSubscriptionToken = '';
     this.failInitialize = false;
     this.appId = '';
     this.verboseLogs = undefined;

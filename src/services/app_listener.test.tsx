@@ -221,6 +221,14 @@ describe('foreground notifications', () => {
     await until(() => counterRequests().length === 2);
   });
 
+  test('without a Firebase file the messaging handler is left out quietly; the push service handler is bound', async () => {
+    simulatedPush.firebaseConfigured = false;
+    configureMessaging();
+    expect(simulatedPush.listenerCounts).toEqual({ taps: 0, foreground: 1, messaging: 0 });
+    await advance(100);
+    expect(shop().log.find('token_error')).toEqual([]);
+  });
+
   test('unbinding keeps the messaging handler for the run', () => {
     configureMessaging();
     QzAppListener.instance.unBindListener();

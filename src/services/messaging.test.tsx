@@ -65,6 +65,16 @@ describe('push start', () => {
     expect(simulatedPush.logins).toEqual(logins);
   });
 
+  test('a build without a Firebase file: nothing is reported, and the push service logs in under its own messaging token', async () => {
+    simulatedPush.firebaseConfigured = false;
+    simulatedPush.pushSubscriptionToken = 'os-fcm-token';
+    messagingMock.fail = true;
+    await initOneSignal();
+    expect(tokenErrors()).toEqual([]);
+    expect(HomeStatic.fbToken).toBe('os-fcm-token');
+    expect(simulatedPush.logins).toEqual(['os-fcm-token']);
+  });
+
   test('a lost report does not fail the start', async () => {
     simulatedPush.failInitialize = true;
     shop().controls.set('token_error', { drop: true });

@@ -36,6 +36,9 @@ export const OneSignal = {
   },
   User: {
     getExternalId: async () => (await simulatedPush.externalId()) || null,
+    pushSubscription: {
+      getTokenAsync: async () => simulatedPush.pushSubscriptionToken || null,
+    },
   },
   Notifications: {
     requestPermission: (fallback: boolean) => simulatedPush.requestPermission(fallback),
