@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setScreenSize } from '../services/screen_util';
 import { UsefulHttpImageWidget, getTheCorrespondingSize } from './useful_http_image_widget';
@@ -15,6 +16,14 @@ describe('UsefulHttpImageWidget', () => {
     expect(state()).toBe('loaded');
     expect(screen.queryByTestId('useful-http-image-loading')).toBeNull();
     expect(screen.getByTestId('useful-http-image-picture').props.style).toMatchObject({ width: 200, aspectRatio: 2 });
+  });
+
+  test('with both sides given, the box holds that size while the picture loads and once it is in', async () => {
+    await render(<UsefulHttpImageWidget url={URL} width={200} height={100} />);
+    const box = () => StyleSheet.flatten(screen.getByTestId('useful-http-image').props.style);
+    expect(box()).toMatchObject({ width: 200, height: 100 });
+    await fireEvent(screen.getByTestId('useful-http-image-picture'), 'load', { nativeEvent: { source: { width: 10, height: 40 } } });
+    expect(box()).toMatchObject({ width: 200, height: 100 });
   });
 
   test('a failed picture takes no room by default', async () => {

@@ -64,6 +64,13 @@ function loadedStyle(width?: number, height?: number, own?: { width: number; hei
   return { width: own?.width ?? 0, height: own?.height ?? 0 };
 }
 
+// With both sides given the box is known before the picture: it holds that
+// size while the picture loads, so nothing around it moves when it arrives.
+function heldBox(width?: number, height?: number): ViewStyle | null {
+  if (width === undefined || height === undefined) return null;
+  return { width, height, alignItems: 'center', justifyContent: 'center' };
+}
+
 export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
   const { url, width, height, fit = 'contain', hideError = true, testID = 'useful-http-image' } = props;
   const [state, setState] = useState<PictureState>('loading');
@@ -73,7 +80,7 @@ export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
   const hidden = state === 'failed' && hideError;
 
   return (
-    <View testID={testID} accessibilityValue={{ text: state }} style={clipStyle(props)}>
+    <View testID={testID} accessibilityValue={{ text: state }} style={{ ...clipStyle(props), ...(hidden ? null : heldBox(width, height)) }}>
       {hidden ? null : (
         <Image
           key={attempt}
