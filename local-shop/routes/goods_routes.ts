@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
 import { catalogueOf, type BadgePicture, type Catalogue, type CatalogueGoods } from '../catalogue';
@@ -164,7 +167,10 @@ export function registerGoodsRoutes(ctx: ShopContext): void {
     const match = /^(\d+)\.png$/.exec((request.params as { name: string }).name);
     const g = match ? catalogue.byId(Number(match[1])) : undefined;
     if (!g) return reply.code(404).send({ error: 'no such picture' });
-    return reply.type('image/png').header('cache-control', 'max-age=3600').send(iconPng(`goods-${g.id}.png`, 240));
+    // The drawn picture (scripts/make_demo_pictures.ts); goods added without one get a plain colour.
+    const file = join(__dirname, '..', 'uploads', 'goods', `${g.id}.png`);
+    const png = existsSync(file) ? readFileSync(file) : iconPng(`goods-${g.id}.png`, 240);
+    return reply.type('image/png').header('cache-control', 'max-age=3600').send(png);
   });
 
   const logo = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -40,16 +40,18 @@ export function registerShellRoutes(ctx: ShopContext): void {
     addIfFree(app, 'GET', '/site-assets/icons/:name', async (request, reply) => {
       const { name } = request.params as { name: string };
       // The name is checked before it touches the file system.
-      if (/^[A-Za-z0-9_-]+\.svg$/.test(name) && existsSync(join(ICON_DIR, name))) {
-        return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(readFileSync(join(ICON_DIR, name)));
-      }
-      if (!/^[A-Za-z0-9_-]+\.png$/.test(name)) return reply.code(404).send({ error: 'no such picture' });
-      return reply.type('image/png').header('cache-control', 'max-age=3600').send(iconPng(name));
+      const kind = /^[A-Za-z0-9_-]+\.(svg|png)$/.exec(name)?.[1];
+      if (!kind) return reply.code(404).send({ error: 'no such picture' });
+      const type = kind === 'svg' ? 'image/svg+xml' : 'image/png';
+      if (existsSync(join(ICON_DIR, name))) return reply.type(type).header('cache-control', 'max-age=3600').send(readFileSync(join(ICON_DIR, name)));
+      if (kind === 'svg') return reply.code(404).send({ error: 'no such picture' });
+      return reply.type(type).header('cache-control', 'max-age=3600').send(iconPng(name));
     });
   });
 }
 
-// Drawn icons of the demo shop; other names get a generated picture.
+// Drawn icons and pictures of the demo shop (scripts/make_demo_pictures.ts); other
+// names get a generated plain picture.
 const ICON_DIR = join(__dirname, '..', 'site-assets', 'icons');
 
 // A small solid picture whose colour follows its name, so every slot differs.

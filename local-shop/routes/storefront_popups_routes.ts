@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -19,6 +21,7 @@ interface StorefrontDemo {
 }
 
 const NAME = /^[A-Za-z0-9_-]+\.png$/;
+const LOCAL_SHOP = join(__dirname, '..');
 
 export function registerStorefrontPopupsRoutes(ctx: ShopContext): void {
   const demo = readDemo<StorefrontDemo>('storefront_popups.json');
@@ -40,7 +43,9 @@ export function registerStorefrontPopupsRoutes(ctx: ShopContext): void {
       const { name } = request.params as { name: string };
       const size = NAME.test(name) ? names[name] : undefined;
       if (!size) return reply.code(404).send({ error: 'no such picture' });
-      // One colour per picture name, so every slot differs.
+      // The drawn picture (scripts/make_demo_pictures.ts), else one colour per picture name, so every slot differs.
+      const file = join(LOCAL_SHOP, base.slice(1), name);
+      if (existsSync(file)) return reply.type('image/png').header('cache-control', 'max-age=3600').send(readFileSync(file));
       const [r, g, b] = createHash('sha1').update(folder + '/' + name).digest();
       return reply.type('image/png').header('cache-control', 'max-age=3600').send(solidPng([r, g, b], size[0], size[1]));
     });

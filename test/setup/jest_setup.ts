@@ -1,10 +1,16 @@
 // Jest runs the Android build against a local shop on loopback. Only the
 // Android-native modules are replaced here; HTTP and WebSocket are real.
-import { fetch, Headers, Request, Response } from 'undici';
+import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web';
+
 import WebSocket from 'ws';
 
 import { overrideBuildConfig } from '../../src/config/build_config';
 import { NodeXMLHttpRequest } from './node_xhr';
+
+// The environment's stand-in web streams stall undici on a body larger than
+// one 16 KB chunk: it gets Node's own before it loads.
+Object.assign(globalThis, { ReadableStream, TransformStream, WritableStream });
+const { fetch, Headers, Request, Response } = require('undici') as typeof import('undici');
 
 // Uploads go through XMLHttpRequest with React Native's own FormData, as on Android.
 const FormData = require('react-native/Libraries/Network/FormData').default;
