@@ -2,7 +2,9 @@ import { expect, type Locator } from '@playwright/test';
 
 // `toBeVisible()` only checks that an element has a box and is not hidden; a
 // banner drawn under the header passes it. A user sees what the point at the
-// element's centre hits: the element itself or one of its children.
+// element's centre hits: the element itself or one of its children. (A view
+// that lets touches through, `pointerEvents="none"` such as a badge, is never
+// hit: check its box instead.)
 
 /** What covers the centre of `element`: null when the element (or its child) is on top there. */
 export async function coverAtCentre(element: Locator): Promise<string | null> {

@@ -1,6 +1,6 @@
 // The picture button under every product: sold out, sale notice, sale ended,
 // arrival notice or add to cart, as the goods map and the sale times say.
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sh } from '../../services/screen_util';
 import { countdownClock, useCountdownNow } from '../countdown_clock';
@@ -34,6 +34,15 @@ const PICTURE_KEY: Record<AddCartFace, string> = {
   addToCart: 'shop_cart_btn_img',
 };
 
+/** What the button says to a screen reader (its look is the shop's picture). */
+const FACE_LABEL: Record<AddCartFace, string> = {
+  noStock: '已售完',
+  saleNotice: '開賣通知',
+  saleEnded: '已結束販售',
+  arrivalNotice: '到貨通知',
+  addToCart: '加入購物車',
+};
+
 function ButtonPicture({ face, height }: { face: AddCartFace; height: number }) {
   return (
     <UsefulHttpImageWidget url={commonDataText(PICTURE_KEY[face])} height={sh(height)} fit="contain" testID={`add-cart-picture-${face}`} />
@@ -64,7 +73,7 @@ function FaceButton({ face, catId, goods, height }: { face: AddCartFace; catId: 
         void step.catch(() => undefined);
       };
       return (
-        <Pressable testID={`add-cart-${face}`} accessibilityRole="button" onPress={onPress}>
+        <Pressable testID={`add-cart-${face}`} accessibilityRole="button" accessibilityLabel={FACE_LABEL[face]} onPress={onPress} style={styles.target}>
           {picture}
         </Pressable>
       );
@@ -88,3 +97,8 @@ export function AddCartButtonWidget({ catId, goods, size }: AddCartButtonWidgetP
   if (choice.kind === 'fixed') return <FaceButton face={choice.face} catId={catId} goods={goods} height={height} />;
   return <TickingButton choice={choice} catId={catId} goods={goods} height={height} />;
 }
+
+const styles = StyleSheet.create({
+  // A 40 × 40 touch target at least, however small the shop's picture.
+  target: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,9 +1,10 @@
 // The favourite heart of every product card: filled while the goods are in
 // the member's favourites; a tap toggles them (after a login when needed).
 import { useCallback, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { appEvents } from '../../platform/app_events';
+import { AppIcon } from '../app_icon';
 import { nativeAnimationDriver } from '../../platform/native_animation';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { useProvide } from '../../provides/provide_registry';
@@ -48,7 +49,8 @@ export function FavoriteButton({ id, price }: FavoriteButtonProps) {
     void run.catch(() => undefined);
   }, [liked, toggle]);
 
-  const box = sw(60);
+  // The look is 60 design units; the touch target never less than 40 × 40.
+  const box = Math.max(sw(60), 40);
   const ring = burst.interpolate({ inputRange: [0, 0.6, 1], outputRange: [0.3, 1.2, 1.4] });
   const ringOpacity = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.8, 0.5, 0] });
   const heart = burst.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.6, 1.2, 1] });
@@ -60,7 +62,6 @@ export function FavoriteButton({ id, price }: FavoriteButtonProps) {
       accessibilityLabel={liked ? '取消最愛' : '加入最愛'}
       accessibilityState={{ selected: liked }}
       onPress={onPress}
-      hitSlop={6}
       style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }}
     >
       <Animated.View
@@ -72,7 +73,7 @@ export function FavoriteButton({ id, price }: FavoriteButtonProps) {
       />
       <Animated.View style={{ transform: [{ scale: heart }] }}>
         <View testID={liked ? 'heart-filled' : 'heart-outlined'}>
-          <Text style={{ color, fontSize: sp(40), lineHeight: sp(48) }}>{liked ? '♥' : '♡'}</Text>
+          <AppIcon name={liked ? 'favorite' : 'favorite-border'} size={sp(40)} color={color} />
         </View>
       </Animated.View>
     </Pressable>

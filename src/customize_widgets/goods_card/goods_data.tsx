@@ -75,14 +75,15 @@ export function ClassGoodsData({ catId, goods, discountPercent, levelName, indep
       onPress={() =>
         swallow(openProductPage(goods, { catId: category, overlay: false, trackingList: classificationTrackingList(goods, category) }))
       }
-      style={[styles.classFrame, { width, height: sw(250) }]}
+      // It stands in the product column, 8/11 of the screen.
+      style={[styles.classFrame, { width: (width * 8) / 11, height: sw(250) }]}
     >
       <View style={{ margin: sw(10) }}>
         <GoodsPicture goods={goods} width={sw(193)} height={sw(250)} logos={productLogos(logoMap, goods)} logoHeight={30} clockSize={40} />
       </View>
       {/* The product column is 8/11 of the screen; the picture and its insets take 213 units of it, so the
           information column gets the rest (200 units would push the add-to-cart button 13 units past the edge). */}
-      <View style={[styles.column, { width: width - (width * 3) / 11 - sw(213) }]} testID="class-goods-card-info">
+      <View style={[styles.column, { width: width - (width * 3) / 11 - sw(213), paddingRight: EDGE_GAP }]} testID="class-goods-card-info">
         <GoodsNameLines goods={goods} nameLines={3} nameStyle={[styles.className, { fontSize: sp(24) }]} sloganStyle={[styles.slogan, { fontSize: sp(20) }]} />
         <View style={{ padding: 2 }}>
           <PriceLine prices={prices} shownSize={26} struckSize={20} lineHeight={sp(26)} />
@@ -95,6 +96,9 @@ export function ClassGoodsData({ catId, goods, discountPercent, levelName, indep
     </Pressable>
   );
 }
+
+/** Keeps the buttons off the screen edge. */
+const EDGE_GAP = 8;
 
 const styles = StyleSheet.create({
   frame: {

@@ -48,7 +48,7 @@ export function PriceLine({ prices, shownSize, struckSize, shownMargin = 0, line
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-end' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   struck: { justifyContent: 'center' },
   dash: { position: 'absolute', left: 0, right: 0, top: '50%', borderTopWidth: 1, borderColor: '#BDBDBD', borderStyle: 'dashed' },
 });

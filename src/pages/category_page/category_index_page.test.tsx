@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
@@ -49,8 +49,8 @@ test('rows: the carousel first, dots also for one picture; a red dot unless ente
   expect(has('category-rows')).toBe(true);
   expect(screen.getByTestId('category-swiper').props.style).toMatchObject({ height: 180 });
   expect(screen.getByTestId('category-swiper-dots').props.accessibilityValue).toEqual({ now: 0, max: 0 });
-  expect(screen.getByTestId('category-article-0')).toHaveTextContent(/●/);
-  expect(screen.getByTestId('category-article-1')).not.toHaveTextContent(/●/);
+  const dots = (row: string) => within(screen.getByTestId(row)).queryAllByLabelText('新文章').length;
+  expect([dots('category-article-0') > 0, dots('category-article-1')]).toEqual([true, 0]);
   expect(screen.getByTestId('category-article-0')).toHaveTextContent(/小編阿茶.*2026-12-20 09:00:00/);
 });
 

@@ -113,7 +113,7 @@ export function CategoryBannerSwiper({ banners, width }: { banners: string[]; wi
 
 function RedDot({ article, size, style }: { article: Article; size: number; style?: object }) {
   if (!article.redDot) return null;
-  return <Text style={[{ color: '#EF5350', fontSize: size }, style]}>●</Text>;
+  return <AppIcon name="circle" size={size} color="#EF5350" style={style} accessibilityLabel="新文章" />;
 }
 
 function ArticleRow({ article, index }: { article: Article; index: number }) {

@@ -2,6 +2,7 @@
 // ad, and a survey's background, details, options and confirm button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { UsefulHttpImageWidget } from '../../customize_widgets/useful_http_image_widget';
 import { NoWriteAskCheckProvide } from '../../provides/no_write_ask_check_provide';
 import { useProvide } from '../../provides/provide_registry';
@@ -21,7 +22,7 @@ export function PopupCloseButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.closeStrip}>
       <Pressable testID="popup-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={onPress} style={styles.closeBox}>
-        <Text style={styles.cross}>✕</Text>
+        <AppIcon name="clear" size={30} color="rgba(255,255,255,0.7)" />
       </Pressable>
     </View>
   );
@@ -113,7 +114,6 @@ export const HomePageDialogWidgets = {
 const styles = StyleSheet.create({
   closeStrip: { height: 30, alignSelf: 'stretch', alignItems: 'flex-end', justifyContent: 'center' },
   closeBox: { width: 30, height: 30, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  cross: { color: 'rgba(255,255,255,0.7)', fontSize: 26, lineHeight: 30 },
   options: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignContent: 'flex-start' },
   details: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'flex-start' },
   confirm: { position: 'absolute', right: 6, bottom: 0, borderRadius: 10, elevation: 2, minWidth: 88, alignItems: 'center' },

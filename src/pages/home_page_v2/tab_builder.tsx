@@ -53,7 +53,7 @@ export function searchButton() {
       testID="home-search-button"
       accessibilityRole="button"
       accessibilityLabel="搜尋"
-      style={{ paddingLeft: sw(20), justifyContent: 'center' }}
+      style={[styles.target, { marginLeft: Math.max(0, sw(20) - TARGET_SLACK) }]}
       onPress={() => {
         const search = lookupProvide(CommunitySearchProvide);
         search.searched = false;
@@ -86,11 +86,13 @@ export function FavoriteHeaderButton() {
       testID="home-favorite-button"
       accessibilityRole="button"
       accessibilityLabel="我的最愛"
-      style={{ marginRight: 16 }}
+      style={[styles.target, { marginRight: 16 - TARGET_SLACK }]}
       onPress={() => quietly(() => redirect(domainName + '/member/5'))}
     >
-      <BarPicture testID="home-favorite-picture" uri={baseImg('favorite')} style={{ width: sh(46), height: sh(46) }} />
-      {count > 0 ? <HeaderBadge testID="home-favorite-badge" text={String(count)} /> : null}
+      <View>
+        <BarPicture testID="home-favorite-picture" uri={baseImg('favorite')} style={{ width: sh(46), height: sh(46) }} />
+        {count > 0 ? <HeaderBadge testID="home-favorite-badge" text={String(count)} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -103,11 +105,13 @@ export function CartHeaderButton() {
       testID="home-cart-button"
       accessibilityRole="button"
       accessibilityLabel="購物車"
-      style={{ marginRight: 16 }}
+      style={[styles.target, { marginRight: 16 - TARGET_SLACK }]}
       onPress={() => quietly(() => redirect(domainName + '/cart'))}
     >
-      <BarPicture testID="home-cart-picture" uri={baseImg('cart')} style={{ width: sh(46), height: sh(46) }} />
-      {count !== '0' && count !== '' ? <HeaderBadge testID="home-cart-badge" text={count} /> : null}
+      <View>
+        <BarPicture testID="home-cart-picture" uri={baseImg('cart')} style={{ width: sh(46), height: sh(46) }} />
+        {count !== '0' && count !== '' ? <HeaderBadge testID="home-cart-badge" text={count} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -173,6 +177,8 @@ export function TeaPartAppBar({ names, controller }: TeaPartAppBarProps) {
               accessibilityState={{ selected: active }}
               aria-selected={active}
               onPress={() => controller.animateTo(i)}
+              // the bar is 30 high: the touch reaches up into the top bar's spare height
+              hitSlop={{ top: 10 }}
               style={{ paddingHorizontal: spacing.labelPadding, height: TAB_BAR_HEIGHT, justifyContent: 'flex-end' }}
             >
               <View>
@@ -187,7 +193,13 @@ export function TeaPartAppBar({ names, controller }: TeaPartAppBarProps) {
   );
 }
 
+/** The header buttons are 40 × 40 touch targets around pictures that stay 46 height units tall. */
+const TARGET = 40;
+/** How far a target reaches past its picture on each side, at most: the margins give that back. */
+const TARGET_SLACK = 5;
+
 const styles = StyleSheet.create({
+  target: { minWidth: TARGET, minHeight: TARGET, alignItems: 'center', justifyContent: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   label: { fontSize: TAB_FONT_SIZE, fontWeight: '500', textAlign: 'center' },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },

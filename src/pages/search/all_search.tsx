@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { ArticleRow } from '../../customize_widgets/article_row/article_row';
 import { articleRowOf } from '../../customize_widgets/article_row/article_row_data';
 import { memberPricingOf, textOf } from '../../customize_widgets/goods_card/product_price';
@@ -211,8 +212,8 @@ export function AllSearch({ onBack, onClear }: AllSearchProps) {
                 {textOf(search.textController.text)}
               </Text>
             </Pressable>
-            <Pressable testID="search-results-clear" accessibilityLabel="清除" onPress={onClear} hitSlop={8} style={styles.clear}>
-              <Text style={styles.clearMark}>×</Text>
+            <Pressable testID="search-results-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} hitSlop={8} style={styles.clear}>
+              <AppIcon name="clear" size={18} color="#9E9E9E" />
             </Pressable>
           </View>
         </View>
@@ -232,7 +233,6 @@ const styles = StyleSheet.create({
   keywordTap: { flex: 1, height: '100%', justifyContent: 'center', paddingLeft: 12 },
   keywordText: { color: '#000000', fontSize: 14 },
   clear: { paddingHorizontal: 10 },
-  clearMark: { fontSize: 18, color: '#9E9E9E', lineHeight: 20 },
   tabBar: { width: 200, height: 35, flexDirection: 'row', alignSelf: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabOn: { color: '#000000', fontSize: 15, fontWeight: '500' },

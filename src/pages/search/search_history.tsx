@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
@@ -12,9 +13,7 @@ function HotChip({ entry, onPress }: { entry: HotKeyword; onPress: () => void })
   return (
     <Pressable testID={`search-hot-${entry.keyword}`} onPress={onPress} style={styles.chip}>
       {entry.hot ? (
-        <Text testID="search-hot-mark" style={styles.hotMark}>
-          ♨
-        </Text>
+        <AppIcon testID="search-hot-mark" name="local-fire-department" size={12} color="#FF7F32" style={styles.hotMark} accessibilityLabel="熱門" />
       ) : null}
       <Text numberOfLines={1} style={styles.grey14}>
         {entry.keyword}
@@ -103,5 +102,5 @@ const styles = StyleSheet.create({
   allLink: { paddingVertical: 10, alignItems: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F2F2', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, maxWidth: '100%' },
-  hotMark: { color: '#FF7F32', fontSize: 10, marginRight: 3 },
+  hotMark: { marginRight: 3 },
 });

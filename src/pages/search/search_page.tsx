@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { initPageStartLoadingToast } from '../../customize_widgets/overlay/overlay';
 import { useBackPress } from '../../customize_widgets/use_back_press';
 import { CommunitySearchProvide } from '../../provides/community_search_provide';
@@ -72,8 +73,8 @@ function EditingFace({ onBack }: { onBack: () => void }) {
             onSubmitEditing={() => pick()}
           />
           {keyword !== '' ? (
-            <Pressable testID="search-clear" accessibilityLabel="清除" onPress={clearKeyword} hitSlop={8} style={styles.clear}>
-              <Text style={styles.clearMark}>×</Text>
+            <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={clearKeyword} hitSlop={8} style={styles.clear}>
+              <AppIcon name="clear" size={18} color="#9E9E9E" />
             </Pressable>
           ) : null}
         </View>
@@ -113,7 +114,6 @@ const styles = StyleSheet.create({
   fieldBox: { flex: 1, height: 32, borderRadius: 16, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 12, paddingVertical: 0, color: '#000000', borderWidth: 0, outlineWidth: 0 },
   clear: { paddingHorizontal: 10 },
-  clearMark: { fontSize: 18, color: '#9E9E9E', lineHeight: 20 },
   submit: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   submitText: { color: '#000000', fontSize: 14 },
 });

@@ -33,7 +33,8 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
         clockSize={60}
         countdownLook={{ radius: sw(10), shade: 'rgba(0,0,0,0.5)' }}
       />
-      <View style={[styles.goodsInfo, { width: sw(530), paddingLeft: sw(15) }]}>
+      {/* 220 + 530 fill the 750-unit row: the paddings stay inside the column. */}
+      <View style={[styles.goodsInfo, { width: sw(530), paddingLeft: sw(15), paddingRight: sw(12) }]}>
         <GoodsNameLines
           goods={goods}
           nameLines={2}
@@ -41,7 +42,10 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
           sloganStyle={[styles.slogan, { fontSize: sp(22) }]}
         />
         <View style={styles.bottom}>
-          <PriceLine prices={prices} shownSize={34} struckSize={28} />
+          {/* The prices give way (wrap) before the buttons are pushed past the edge. */}
+          <View style={styles.prices}>
+            <PriceLine prices={prices} shownSize={34} struckSize={28} />
+          </View>
           <View style={styles.actions}>
             <FavoriteButton id={numberOf(goods.id)} price={prices.shown} />
             <AddCartButtonWidget catId={0} goods={goods} size={70} />
@@ -53,10 +57,11 @@ export function SearchGoodsRow({ goods, pricing, logoMap }: { goods: Row; pricin
 }
 
 const styles = StyleSheet.create({
-  goodsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingLeft: 5 },
+  goodsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   goodsInfo: { height: '100%', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 5 },
   goodsName: { color: '#000000', fontWeight: '500' },
   slogan: { color: '#757575', fontWeight: '500' },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  prices: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
 });

@@ -91,22 +91,19 @@ export function GoodsBlockCard({ goods, width, context }: { goods: JsonMap; widt
             </Text>
           ) : null}
         </View>
-        <View style={[styles.bottomRow, { height: sw(60) }]}>
+        {/* At least a 40-high touch row, with a gap under it so the struck price keeps off the card's edge. */}
+        <View style={[styles.bottomRow, { minHeight: Math.max(sw(60), 40) }]}>
           <View style={styles.prices}>
             {prices.shown !== 0 ? (
               <Text testID="shown-price" style={{ color: priceColor(), fontSize: sp(24), fontWeight: '600' }}>
                 {'NT$' + String(prices.shown)}
               </Text>
             ) : null}
-            {prices.struck !== 0 ? (
-              <View style={styles.struckPlace}>
-                <StruckText text={'NT$' + String(prices.struck)} size={20} />
-              </View>
-            ) : null}
+            {prices.struck !== 0 ? <StruckText text={'NT$' + String(prices.struck)} size={20} /> : null}
           </View>
           <View style={styles.actions}>
             <FavoriteButton id={numberOf(goods.id)} price={prices.shown} />
-            <View style={{ width: sw(75), alignItems: 'flex-end' }}>
+            <View style={{ minWidth: sw(75), alignItems: 'flex-end' }}>
               <AddCartButtonWidget catId={0} goods={goods} size={30} />
             </View>
           </View>
@@ -214,10 +211,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { color: '#000000', fontWeight: '500' },
   slogan: { color: '#9E9E9E', fontWeight: '500' },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
-  prices: { flex: 1, height: '100%', justifyContent: 'center' },
-  struckPlace: { position: 'absolute', left: 0, bottom: 0 },
-  actions: { flexDirection: 'row', alignItems: 'flex-end' },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
+  prices: { flexShrink: 1, justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   struck: { justifyContent: 'center', alignSelf: 'flex-start' },
   dash: { position: 'absolute', left: 0, right: 0, top: '50%', borderTopWidth: 1, borderColor: '#BDBDBD', borderStyle: 'dashed' },
   countdown: { backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: 3, padding: 6, alignItems: 'center' },

@@ -38,7 +38,8 @@ export function TopGoodsEntry({ goods, position, width, context }: TopGoodsEntry
         <View style={{ marginLeft: sw(20), marginRight: sw(10) }}>
           <GoodsPicture goods={goods} width={sw(240)} height={sw(240)} logos={logos} logoHeight={35} clockSize={60} />
         </View>
-        <View style={[styles.info, { width: info, height: sw(240) }]}>
+        {/* The column reaches the row's end: a small inset keeps the buttons off the screen edge. */}
+        <View style={[styles.info, { width: info, height: sw(240), paddingRight: 8 }]}>
           <View>
             <Text numberOfLines={2} style={[styles.name, { fontSize: sp(30) }]} testID="goods-name">
               {textOf(goods.goods_name)}
