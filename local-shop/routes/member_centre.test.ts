@@ -29,8 +29,8 @@ const index = async (token: string) =>
   >;
 
 test.each([
-  ['demo-token-0912345678', 0, 3, '一般會員'],
-  ['demo-token-0987654321', 1, 2, '金卡會員'],
+  ['demo-token-0912345678', 0, 3, '金卡會員'],
+  ['demo-token-0987654321', 1, 2, '鑽石會員'],
 ])('member %s: every required key, show_qz_coin %p with %p wallet buttons, level %s', async (token, qz, buttons, level) => {
   const reply = await index(token);
   for (const key of REQUIRED) expect(reply).toHaveProperty(key);
@@ -38,6 +38,18 @@ test.each([
   expect(reply.emoney_point_coupon).toHaveLength(buttons);
   expect(JSON.stringify(reply.multi_level_show)).toContain(level);
   expect(JSON.stringify(reply)).not.toContain('{{origin}}');
+});
+
+const getJson = async (path: string, token: string) =>
+  (await (await fetch(shop.origin + path, { headers: { authorization: 'Bearer ' + token } })).json()) as Record<string, any>;
+
+// The member's level is one fact: the centre, the level rules page and the member prices say the same.
+test.each(['demo-token-0912345678', 'demo-token-0987654321'])('member %s has one level on every page', async (token) => {
+  const centre = (await index(token)).multi_level_show as { level_data: { title_name?: string }[] }[];
+  const rules = await getJson('/api/app/member/member_rules', token);
+  const prices = await getJson('/test-pages/goods.json?token=' + token, token);
+  const names = [centre[0]!.level_data[1]!.title_name, rules.level[rules.member_info.group_id].level_name, prices.memberLevel.level_name];
+  expect(new Set(names).size).toBe(1);
 });
 
 test('logged out, the index answers "no"', async () => {

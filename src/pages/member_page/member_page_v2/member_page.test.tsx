@@ -43,7 +43,7 @@ describe('the centre from the shop', () => {
     expect(screen.getByLabelText('提醒')).toBeTruthy();
     expect(screen.queryByTestId('level-0-divider')).not.toBeNull();
     expect(screen.getByTestId('more-row-0').children).toHaveLength(4);
-    expect(screen.getByTestId('more-row-1').children).toHaveLength(1);
+    expect(screen.getByTestId('more-row-1').children).toHaveLength(4);
     expect(screen.getByTestId('member-logout')).toHaveTextContent('登出');
     expect(screen.getByTestId('member-delete')).toHaveTextContent('刪除我的帳號');
     expect(screen.getByTestId('member-version')).toHaveTextContent(/^版本 v\S+$/);
