@@ -2,9 +2,13 @@
 // turn on setImmediate, which the login tests leave real.
 import { act } from '@testing-library/react-native';
 
-/** Fake timers that leave the event loop's own turns to Node, so sockets keep working. */
+/**
+ * Fake timers that leave the event loop's own turns to Node, so sockets keep
+ * working. `performance` stays real: libraries measure with it (the HTML
+ * renderer takes a clock near 0 for a burst of updates).
+ */
 export function useClockOnlyFakeTimers(): void {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'performance'] });
 }
 
 // Taken before any test installs fake timers: the wait limit runs on the real clock.

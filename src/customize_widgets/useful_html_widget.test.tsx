@@ -7,7 +7,8 @@ import { domainName } from '../config/service_url';
 import { resetOverlaysForTests } from './overlay/overlay_store';
 import { pushPage, popPage, stackPaths } from '../routers/app_navigator';
 import { HomeStatic } from '../services/home_static';
-import { UsefulHtmlWidget, clampZoom } from './useful_html_widget';
+import { clampScale } from './pinch_zoom';
+import { HTML_PICTURE_ZOOM, UsefulHtmlWidget } from './useful_html_widget';
 
 withShop();
 const top = () => stackPaths()[stackPaths().length - 1];
@@ -58,6 +59,6 @@ describe('UsefulHtmlWidget', () => {
     [7, 3],
     [Number.NaN, 1],
   ])('a pinch to %p zooms to %p', (scale, zoom) => {
-    expect(clampZoom(scale)).toBe(zoom);
+    expect(clampScale(scale, HTML_PICTURE_ZOOM)).toBe(zoom);
   });
 });

@@ -1,38 +1,31 @@
 // An HTML text drawn as native views: links go to the in-app router, pictures
 // open a zoomable full-screen view (after the router, when their alt is a link).
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import RenderHTML, { type CustomBlockRenderer } from 'react-native-render-html';
+import Reanimated from 'react-native-reanimated';
+import RenderHTML, { type CustomBlockRenderer, type RenderersProps } from 'react-native-render-html';
 
 import { pushPage } from '../routers/app_navigator';
 import { redirect } from '../routers/url_router';
 import { sh, sw } from '../services/screen_util';
 import { cachedPictureUri } from './html_picture_cache';
+import { usePinchZoom } from './pinch_zoom';
 
-const MIN_ZOOM = 0.9;
-const MAX_ZOOM = 3;
-
-/** Keeps a pinch inside the allowed zoom range. */
-export function clampZoom(scale: number): number {
-  if (!Number.isFinite(scale)) return 1;
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale));
-}
+/** A picture's zoom stays inside these, while pinching too. */
+export const HTML_PICTURE_ZOOM = { min: 0.9, max: 3 };
 
 export function ZoomPicturePage({ uri, close }: { uri: string; close: () => void }) {
-  const [scale, setScale] = useState(1);
-  const [base, setBase] = useState(1);
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => setBase(scale))
-    .onUpdate((event) => setScale(clampZoom(base * event.scale)));
+  const zoom = usePinchZoom({ overshoot: HTML_PICTURE_ZOOM, range: HTML_PICTURE_ZOOM });
   const tap = Gesture.Tap().runOnJS(true).onEnd(close);
   return (
     <GestureHandlerRootView style={styles.zoomRoot}>
-      <GestureDetector gesture={Gesture.Exclusive(pinch, tap)}>
+      <GestureDetector gesture={Gesture.Exclusive(zoom.gesture, tap)}>
         <Pressable testID="html-picture-zoom" onPress={close} style={[styles.zoom, { width: sw(750), height: sh(1334) }]}>
-          <Image source={{ uri }} contentFit="contain" style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]} />
+          <Reanimated.View style={[StyleSheet.absoluteFill, zoom.style]}>
+            <Image source={{ uri }} contentFit="contain" style={StyleSheet.absoluteFill} />
+          </Reanimated.View>
         </Pressable>
       </GestureDetector>
     </GestureHandlerRootView>
@@ -91,31 +84,41 @@ const ImgRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
+// The renderer rebuilds its whole tree when any of these change: they are made once.
 const renderers = { img: ImgRenderer };
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    // the router decides; the renderer opens nothing itself
+    onPress: (_event: unknown, href: string) => void redirect(href),
+  },
+};
+const defaultTextProps = { allowFontScaling: false };
+// the platform's own fonts only; the app ships none for HTML text
+const systemFonts: string[] = [];
 
-export function UsefulHtmlWidget({ html, textStyle }: { html: string; textStyle?: TextStyle }) {
+/** The same text style as a stable value while its contents stay the same. */
+function useStableStyle(style: TextStyle | undefined): TextStyle | undefined {
+  const key = style === undefined ? '' : JSON.stringify(StyleSheet.flatten(style));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the style's contents
+  return useMemo(() => style, [key]);
+}
+
+export const UsefulHtmlWidget = memo(function UsefulHtmlWidget({ html, textStyle }: { html: string; textStyle?: TextStyle }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        // the router decides; the renderer opens nothing itself
-        onPress: (_event: unknown, href: string) => void redirect(href),
-      },
-    }),
-    [],
-  );
+  const baseStyle = useStableStyle(textStyle);
   return (
     <RenderHTML
       contentWidth={width}
       source={source}
-      baseStyle={textStyle as never}
+      baseStyle={baseStyle as never}
       renderers={renderers}
       renderersProps={renderersProps}
-      defaultTextProps={{ allowFontScaling: false }}
+      defaultTextProps={defaultTextProps}
+      systemFonts={systemFonts}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   zoomRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
