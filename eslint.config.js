@@ -7,7 +7,16 @@ module.exports = defineConfig([
   {
     // The app writes no log lines: no token or payload may reach a device log.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='InteractionManager']",
+          message: 'InteractionManager is deprecated in React Native 0.86: use requestIdleCallback.',
+        },
+      ],
+    },
   },
   {
     // Pages -> router -> navigator, with no way back: below the pages nothing

@@ -216,12 +216,15 @@ function checkWebView(scratch: string): string[] {
   );
 }
 
-/** The Hermes bundle of `expo export -p android` exists and hands the web view its document-start origin. */
+/** The Hermes bundle of `expo export -p android` exists, hands the web view its document-start origin and reaches the app's native modules. */
 function checkBundle(dir: string): string[] {
   const bundles = listFiles(path.join(root, dir)).filter((f) => f.endsWith('.hbc'));
   if (bundles.length === 0) return [`no Hermes bundle in ${dir} (run expo export -p android first)`];
   const text = fs.readFileSync(path.join(root, dir, bundles[0])).toString('latin1');
-  return text.includes('documentStartScriptOrigin') ? [] : ['the bundle does not hand the web view its document-start origin'];
+  const faults = text.includes('documentStartScriptOrigin') ? [] : ['the bundle does not hand the web view its document-start origin'];
+  // the native modules the app's own layers call by name
+  for (const name of ['WebCookies', 'ExpoIntentLauncher']) if (!text.includes(name)) faults.push(`the bundle never asks for the native module ${name}`);
+  return faults;
 }
 
 async function main(): Promise<void> {

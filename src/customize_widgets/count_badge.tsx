@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { nativeAnimationDriver } from '../platform/native_animation';
+
 export const BADGE_RED = 'rgb(242, 79, 79)';
 
 /** Badges show "99+" for any whole count from 100 on; other texts stay as sent. */
@@ -32,7 +34,7 @@ interface CountBadgeProps {
 export function CountBadge({ text, fontSize = 12, padding, color = BADGE_RED, capped = true, style, testID }: CountBadgeProps) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false });
+    const animation = Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: nativeAnimationDriver });
     animation.start();
     return () => animation.stop();
   }, [slide]);

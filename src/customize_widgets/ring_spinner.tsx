@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
-/** A ring that turns once every `periodMs`, with a quarter left open. */
+import { nativeAnimationDriver } from '../platform/native_animation';
+
+/** A ring that turns once every `periodMs`, with a quarter left open; on the native driver it keeps turning while start-up keeps JS busy. */
 export function RingSpinner({
   size,
   strokeWidth,
@@ -18,7 +20,7 @@ export function RingSpinner({
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(turn, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: nativeAnimationDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

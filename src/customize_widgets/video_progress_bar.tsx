@@ -12,6 +12,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { nativeAnimationDriver } from '../platform/native_animation';
 import type { VideoController } from '../platform/network_video_types';
 
 export interface VideoProgressColors {
@@ -76,19 +77,20 @@ function IndeterminateBar({ colors }: { colors: VideoProgressColors }) {
   const [shift] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(shift, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: false, isInteraction: false }),
+      Animated.timing(shift, { toValue: 1, duration: 1500, easing: Easing.linear, useNativeDriver: nativeAnimationDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
   }, [shift]);
-  const left = shift.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.3, width] });
+  // a transform, not `left`, so the native driver can move it
+  const translateX = shift.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.3, width] });
   return (
     <View
       testID="video-progress-indeterminate"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={[styles.bar, { backgroundColor: colors.backgroundColor, overflow: 'hidden' }]}
     >
-      <Animated.View style={[styles.fill, { left, width: width * 0.3, backgroundColor: colors.playedColor }]} />
+      <Animated.View style={[styles.fill, { width: width * 0.3, backgroundColor: colors.playedColor, transform: [{ translateX }] }]} />
     </View>
   );
 }

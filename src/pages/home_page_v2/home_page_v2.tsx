@@ -93,6 +93,7 @@ function useHeaderOffset(): Animated.Value {
     const scrollTo = (offset: number, animated: boolean) => {
       const target = Math.min(HEADER_HEIGHT, Math.max(0, offset));
       controller.updateOffset(target);
+      // the header's height moves the rows under it: a layout value, which the native driver cannot animate
       if (animated) Animated.timing(value, { toValue: target, duration: 300, easing: Easing.ease, useNativeDriver: false }).start();
       else value.setValue(target);
     };

@@ -2,11 +2,13 @@
 // and the change button.
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Reanimated from 'react-native-reanimated';
 
 import { AppIcon } from '../../../customize_widgets/app_icon';
 import { showToast } from '../../../customize_widgets/overlay/overlay';
+import { usePinchZoom } from '../../../customize_widgets/pinch_zoom';
 import type { PageRouteComponentProps } from '../../../routers/page_routes';
 import { HomeStatic } from '../../../services/home_static';
 import { sh, sp, sw } from '../../../services/screen_util';
@@ -24,22 +26,11 @@ const OVERSHOOT = { min: 0.3, max: 3.5 };
 /** …and springs back into these when the fingers lift. */
 const RANGE = { min: 0.9, max: 3 };
 
-export function clampScale(scale: number, limits: { min: number; max: number }): number {
-  if (!Number.isFinite(scale)) return 1;
-  return Math.min(limits.max, Math.max(limits.min, scale));
-}
-
 function ZoomablePicture({ uri }: { uri: string }) {
-  const [scale, setScale] = useState(1);
-  const [base, setBase] = useState(1);
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => setBase(scale))
-    .onUpdate((event) => setScale(clampScale(base * event.scale, OVERSHOOT)))
-    .onEnd(() => setScale((now) => clampScale(now, RANGE)));
+  const zoom = usePinchZoom({ overshoot: OVERSHOOT, range: RANGE });
   return (
-    <GestureDetector gesture={pinch}>
-      <View testID="avatar-page-zoom" accessibilityValue={{ text: String(scale) }} style={{ width: sw(750), height: sh(1334), transform: [{ scale }] }}>
+    <GestureDetector gesture={zoom.gesture}>
+      <Reanimated.View testID="avatar-page-zoom" style={[{ width: sw(750), height: sh(1334) }, zoom.style]}>
         <Image
           testID="avatar-page-picture"
           source={{ uri }}
@@ -48,7 +39,7 @@ function ZoomablePicture({ uri }: { uri: string }) {
           contentPosition="center"
           style={StyleSheet.absoluteFill}
         />
-      </View>
+      </Reanimated.View>
     </GestureDetector>
   );
 }

@@ -4,14 +4,17 @@
 // portrait and both system bars.
 import { createContext, useCallback, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Reanimated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../../../customize_widgets/app_icon';
+import { usePinchZoom } from '../../../../customize_widgets/pinch_zoom';
 import { useBackPress } from '../../../../customize_widgets/use_back_press';
 import { closeAllLoading, initPageStartLoadingToast, loading } from '../../../../customize_widgets/overlay/overlay';
 import { UsefulHttpImageWidget } from '../../../../customize_widgets/useful_http_image_widget';
 import { CHAT_VIDEO_COLORS, VideoProgressBar } from '../../../../customize_widgets/video_progress_bar';
+import { nativeAnimationDriver } from '../../../../platform/native_animation';
 import { createNetworkVideoController } from '../../../../platform/network_video';
 import { NetworkVideoView, type NetworkVideoController } from '../../../../platform/network_video_view';
 import { allowPortraitAndLandscape, lockPortraitUp } from '../../../../platform/orientation';
@@ -21,7 +24,7 @@ import { MediaListProvide } from '../../../../provides/media_list_provide';
 import { lookupProvide, useProvide } from '../../../../provides/provide_registry';
 import { pushPageRoute, type PageRouteComponentProps } from '../../../../routers/page_routes';
 import { sw } from '../../../../services/screen_util';
-import { clampOffset, clampScale, mediaPages, type MediaPage } from './media_pages';
+import { mediaPages, type MediaPage } from './media_pages';
 
 export const PARSING_PICTURE_TEXT = '解析圖片中...';
 
@@ -43,11 +46,7 @@ export function ImageItem({ url }: { url: string }) {
   const viewer = useContext(ViewerContext);
   const screenSize = useWindowDimensions();
   const [canEdit, setCanEdit] = useState(false);
-  const [scale, setScale] = useState(1);
-  const [base, setBase] = useState(1);
-  const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const [panBase, setPanBase] = useState({ x: 0, y: 0 });
-  const zoomed = scale > 1.01;
+  const { gesture, style: zoomStyle, zoomed } = usePinchZoom({ overshoot: OVERSHOOT, range: RANGE, page: screenSize });
   const { setZoomed } = viewer;
   useEffect(() => {
     const timer = setTimeout(() => setCanEdit(true), EDIT_BUTTON_DELAY_MS);
@@ -58,21 +57,6 @@ export function ImageItem({ url }: { url: string }) {
     setZoomed(zoomed);
     return () => setZoomed(false);
   }, [zoomed, setZoomed]);
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => setBase(scale))
-    .onUpdate((event) => setScale(clampScale(base * event.scale, OVERSHOOT)))
-    .onEnd(() => {
-      const settled = clampScale(scale, RANGE);
-      setScale(settled);
-      setOffset((now) => clampOffset(now, settled, screenSize));
-    });
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(zoomed)
-    .onStart(() => setPanBase(offset))
-    .onUpdate((event) => setOffset(clampOffset({ x: panBase.x + event.translationX, y: panBase.y + event.translationY }, scale, screenSize)));
-  const gesture = Gesture.Simultaneous(pinch, pan);
 
   const edit = async () => {
     const close = loading({ text: PARSING_PICTURE_TEXT });
@@ -86,15 +70,16 @@ export function ImageItem({ url }: { url: string }) {
   return (
     <View style={styles.black} testID="media-image-item">
       <GestureDetector gesture={gesture}>
-        <Pressable
-          testID="media-image"
-          accessibilityLabel={url}
-          accessibilityValue={{ text: String(scale) }}
-          onPress={() => media.setShowControls(!media.showControls)}
-          style={[styles.fill, { transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }] }]}
-        >
-          <UsefulHttpImageWidget url={url} fit="contain" width={screenSize.width} height={screenSize.height} hideError />
-        </Pressable>
+        <Reanimated.View style={[styles.fill, zoomStyle]}>
+          <Pressable
+            testID="media-image"
+            accessibilityLabel={url}
+            onPress={() => media.setShowControls(!media.showControls)}
+            style={styles.fill}
+          >
+            <UsefulHttpImageWidget url={url} fit="contain" width={screenSize.width} height={screenSize.height} hideError />
+          </Pressable>
+        </Reanimated.View>
       </GestureDetector>
       {media.showControls && canEdit ? (
         <Pressable testID="media-edit" accessibilityRole="button" accessibilityLabel="編輯" onPress={() => void edit()} style={styles.edit}>
@@ -270,7 +255,7 @@ export function MediaRoute({ mediaArray, firstIndex, close }: MediaRouteProps) {
   const [grow] = useState(() => new Animated.Value(0));
   const [grown, setGrown] = useState(false);
   useEffect(() => {
-    Animated.timing(grow, { toValue: 1, duration: 300, easing: GROW, useNativeDriver: false }).start(() => setGrown(true));
+    Animated.timing(grow, { toValue: 1, duration: 300, easing: GROW, useNativeDriver: nativeAnimationDriver }).start(() => setGrown(true));
   }, [grow]);
   useEffect(() => {
     void allowPortraitAndLandscape().catch(() => undefined);
