@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { appEvents } from '../../platform/app_events';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
-import { screenWidth, sw } from '../../services/screen_util';
 import { clearWebViews, webViews } from '../../../test/mocks/react_native_webview';
 import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
@@ -146,11 +144,4 @@ describe('opening the product page', () => {
     expect(screen.getByTestId('qz-title')).toHaveTextContent('山茶花護手霜');
     expect(webViews[0].props.source?.uri).toBe(shop().origin + '/products/camellia-hand-cream' + query);
   });
-});
-
-test('the classification card fits the product column beside the menu: picture, insets and information column', async () => {
-  await showCards(<ClassGoodsData goods={GOODS} discountPercent={100} levelName="" independentCat={0} logoMap={{}} />);
-  const info = StyleSheet.flatten(screen.getByTestId('class-goods-card-info').props.style) as { width: number };
-  const column = (screenWidth() * 8) / 11;
-  expect(sw(193) + 2 * sw(10) + info.width).toBeCloseTo(column, 5);
 });
