@@ -145,9 +145,11 @@ export interface UsefulYoutubePlayerWidgetProps {
   /** The YouTube id of the video. */
   link: string;
   testID?: string;
+  /** Told once the player has its video (a cover can go then). */
+  onReady?: () => void;
 }
 
-export function UsefulYoutubePlayerWidget({ link, testID = 'youtube-player' }: UsefulYoutubePlayerWidgetProps) {
+export function UsefulYoutubePlayerWidget({ link, testID = 'youtube-player', onReady }: UsefulYoutubePlayerWidgetProps) {
   const [width, setWidth] = useState(0);
   const [playing, setPlaying] = useState(false);
   const [ready, setReady] = useState(false);
@@ -268,7 +270,10 @@ export function UsefulYoutubePlayerWidget({ link, testID = 'youtube-player' }: U
           useLocalHTML
           baseUrlOverride={domainName}
           webViewProps={{ injectedJavaScript: PLAYER_PAGE_SCRIPT }}
-          onReady={() => setReady(true)}
+          onReady={() => {
+            setReady(true);
+            onReady?.();
+          }}
           onChangeState={onChangeState}
           onPlaybackQualityChange={onPlayerStatus}
           onFullScreenChange={(on: boolean) => {

@@ -97,6 +97,9 @@ test('the member\'s favourites are taken from the reply once', async () => {
   const favorites = lookupProvide(MemberFavoriteListProvide);
   await drawnWhen(() => favorites.favoriteIds.length === 2, 'favourites');
   expect(favorites.favoriteIds).toEqual([5, 9]);
+  // A category without goods says so rather than drawing a white page.
+  await drawnWhen(() => has('categories-no-goods'), 'the no-goods line');
+  expect(screen.getByTestId('categories-no-goods')).toHaveTextContent(/查無商品/);
 });
 
 test('an error map draws nothing of the page', async () => {

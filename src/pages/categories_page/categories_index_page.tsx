@@ -16,11 +16,11 @@ import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { BannerSwiperView } from './banner_swiper_view';
-import { NothingHere } from './nothing_here';
+import { NoGoodsLine, NothingHere } from './nothing_here';
 import { categoriesPath, readCategoriesReply, type CategoriesReply, type CategoryInfo } from './categories_reply';
 
 type CategoryPage = Extract<CategoriesReply, { kind: 'page' }>;
-type Row = { kind: 'banner' } | { kind: 'goods'; goods: JsonMap; index: number };
+type Row = { kind: 'banner' } | { kind: 'goods'; goods: JsonMap; index: number } | { kind: 'empty' };
 
 export function CategoriesIndexPage({ url }: { url: string }) {
   // the favourite list is replaced once per page, however often the reply is drawn
@@ -67,6 +67,8 @@ function CategoryList({ page, logoMap }: { page: CategoryPage; logoMap: JsonMap 
     () => [
       ...(page.category.images.length > 0 ? [{ kind: 'banner' } as const] : []),
       ...page.goods.map((goods, index) => ({ kind: 'goods', goods, index }) as const),
+      // a category without goods says so under its banner
+      ...(page.goods.length === 0 ? [{ kind: 'empty' } as const] : []),
     ],
     [page],
   );
@@ -75,11 +77,13 @@ function CategoryList({ page, logoMap }: { page: CategoryPage; logoMap: JsonMap 
     <View style={styles.fill} testID="categories-list">
       <FlashList
         data={rows}
-        keyExtractor={(row) => (row.kind === 'banner' ? 'banner' : 'g' + String(row.index))}
+        keyExtractor={(row) => (row.kind === 'goods' ? 'g' + String(row.index) : row.kind)}
         getItemType={(row) => row.kind}
         renderItem={({ item }) =>
           item.kind === 'banner' ? (
             <CategorySwiper categoryData={category} />
+          ) : item.kind === 'empty' ? (
+            <NoGoodsLine testID="categories-no-goods" />
           ) : (
             <GoodsData
               catId={category.id}

@@ -25,6 +25,7 @@ import { screenWidth, sh, sp, sw } from '../../services/screen_util';
 import { UserPageEvent } from '../../services/user_page_event';
 import { addOneTaskDelayedBySecond, colorOf } from '../../services/value_helpers';
 import { BannerSwiperView } from '../categories_page/banner_swiper_view';
+import { NoGoodsLine } from '../categories_page/nothing_here';
 import { bannerMapsFor, bannerTap, ytBox, type BannerMap, type Entrance, type Level2Entry } from './classification_reply';
 import {
   headerIndices,
@@ -81,7 +82,7 @@ function classificationSetting(key: string, fallback: string): string {
 }
 
 export function sectionMetrics(): SectionMetrics {
-  return { header: sh(60), goods: sw(250) + 5, gap: sh(10), filler: sh(430) };
+  return { header: sh(60), goods: sw(250) + 5, empty: 60, gap: sh(10), filler: sh(430) };
 }
 
 async function showSectionPopups(entry: Level2Entry | undefined): Promise<void> {
@@ -208,6 +209,8 @@ export function ClassificationList({ son, logoMap, selectIndex: startIndex, pric
   const leftWidth = (width * 3) / 11;
   const columnsHeight = Math.max(0, height - bannerHeight - sw(20));
 
+  // An entrance without level-2 entries has nothing to browse.
+  if (son.length === 0) return <NoGoodsLine height={height} testID="classification-list-empty" />;
   return (
     <View style={[styles.list, { height, backgroundColor: level2Bg }]} testID="classification-list">
       <BannerArea son={son} selectIndex={selectIndex} width={width} height={bannerHeight} />
@@ -330,6 +333,8 @@ function GoodsRow({
           />
         </View>
       );
+    case 'empty':
+      return <NoGoodsLine height={height} testID={`classification-empty-${row.section}`} />;
     case 'footer':
       return (
         <View style={{ height }} testID={`classification-footer-${row.section}`}>

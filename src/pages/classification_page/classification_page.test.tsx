@@ -71,7 +71,7 @@ async function laidOut() {
   await act(async () => {
     fireEvent(screen.getByTestId('classification-body'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 740 } } });
   });
-  await drawnWhen(() => has('classification-list'), 'list');
+  await drawnWhen(() => has('classification-list') || has('classification-list-empty'), 'list');
 }
 
 async function opened(link: string) {
@@ -149,11 +149,11 @@ test('changeUrl builds the page anew for the new link', async () => {
   expect(isSelected(screen.getByTestId('classification-tab-2').props)).toBe(true);
 });
 
-test('an empty classification: an empty list under its banner area', async () => {
+test('an entrance without entries says "查無商品" instead of a white page', async () => {
   await opened('gift');
-  await drawnWhen(() => tab(2).queryByTestId('classification-list') !== null, 'empty entrance');
+  await drawnWhen(() => tab(2).queryByTestId('classification-list-empty') !== null, 'empty entrance');
   expect(tab(2).queryAllByTestId(/^classification-menu-\d+$/)).toHaveLength(0);
-  expect(StyleSheet.flatten(tab(2).getByTestId('classification-banner').props.style)).toMatchObject({ height: 160 });
+  expect(tab(2).getByTestId('classification-list-empty')).toHaveTextContent(/查無商品/);
 });
 
 test('has_data "no": the frame titled "查無此分類" with home and cart buttons', async () => {

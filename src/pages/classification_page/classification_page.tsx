@@ -15,7 +15,7 @@ import { UsefulFutureWidget } from '../../customize_widgets/useful_future_widget
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
-import { NothingHere } from '../categories_page/nothing_here';
+import { NoGoodsLine, NothingHere } from '../categories_page/nothing_here';
 import { ClassificationList } from './classification_list';
 import {
   classificationPath,
@@ -107,7 +107,9 @@ function ClassificationTabs({ page, store }: { page: ClassificationData; store: 
       <View style={styles.fill}>
         <ClassificationTabBar entrances={entrances} controller={tabController} />
         <View style={styles.fill} onLayout={onLayout} testID="classification-body">
-          {bodyHeight > 0 ? (
+          {entrances.length === 0 ? (
+            <NoGoodsLine testID="classification-no-entrances" />
+          ) : bodyHeight > 0 ? (
             <TabBarViewKeepALive
               tabController={tabController}
               tabContentSet={entrances.map((entrance, i) => (

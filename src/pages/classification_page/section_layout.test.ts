@@ -1,12 +1,12 @@
 import { headerIndices, offsetForSection, rowHeight, sectionForOffset, sectionRows, sectionStarts } from './section_layout';
 
-const m = { header: 30, goods: 100, gap: 5, filler: 200 };
+const m = { header: 30, goods: 100, empty: 40, gap: 5, filler: 200 };
 
 describe('section starts', () => {
   test.each([
     { counts: [], starts: [] },
     { counts: [2], starts: [0] },
-    { counts: [2, 0, 3], starts: [0, 235, 270] },
+    { counts: [2, 0, 3], starts: [0, 235, 310] },
   ])('$counts -> $starts', ({ counts, starts }) => {
     expect(sectionStarts(counts, m)).toEqual(starts);
   });
@@ -20,7 +20,9 @@ describe('section starts', () => {
       at += rowHeight(r, m);
     }
     expect(tops).toEqual(sectionStarts([2, 0, 1], m));
-    expect(headerIndices(rows)).toEqual([0, 4, 6]);
+    // the section without goods has its "no goods" line
+    expect(rows[5]).toEqual({ kind: 'empty', section: 1 });
+    expect(headerIndices(rows)).toEqual([0, 4, 7]);
     expect(rows.at(-1)).toEqual({ kind: 'footer', section: 2, last: true });
   });
 });

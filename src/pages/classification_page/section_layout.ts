@@ -1,12 +1,15 @@
 // The product list of the classification browser as one flat list of rows:
-// per section a header, its product rows and a footer (the gap below it, and
-// in the last section the filler that lets it reach the top). Every row has a
+// per section a header, its product rows (or one "no goods" line) and a
+// footer (the gap below it, and in the last section the filler that lets it
+// reach the top). Every row has a
 // fixed height, so the offset of a section and the section at an offset are
 // known without measuring.
 
 export interface SectionMetrics {
   header: number;
   goods: number;
+  /** The line a section without goods shows in their place. */
+  empty: number;
   gap: number;
   /** Below the last section, so that it can scroll up to the top. */
   filler: number;
@@ -15,6 +18,7 @@ export interface SectionMetrics {
 export type SectionRow<G> =
   | { kind: 'header'; section: number }
   | { kind: 'goods'; section: number; goods: G; index: number }
+  | { kind: 'empty'; section: number }
   | { kind: 'footer'; section: number; last: boolean };
 
 export function sectionRows<G>(sections: readonly (readonly G[])[]): SectionRow<G>[] {
@@ -22,6 +26,7 @@ export function sectionRows<G>(sections: readonly (readonly G[])[]): SectionRow<
   sections.forEach((goods, section) => {
     rows.push({ kind: 'header', section });
     goods.forEach((g, index) => rows.push({ kind: 'goods', section, goods: g, index }));
+    if (goods.length === 0) rows.push({ kind: 'empty', section });
     rows.push({ kind: 'footer', section, last: section === sections.length - 1 });
   });
   return rows;
@@ -33,6 +38,8 @@ export function rowHeight(row: SectionRow<unknown>, m: SectionMetrics): number {
       return m.header;
     case 'goods':
       return m.goods;
+    case 'empty':
+      return m.empty;
     case 'footer':
       return m.gap + (row.last ? m.filler : 0);
   }
@@ -49,7 +56,7 @@ export function sectionStarts(goodsCounts: readonly number[], m: SectionMetrics)
   let at = 0;
   goodsCounts.forEach((count, s) => {
     starts.push(at);
-    at += m.header + count * m.goods + m.gap + (s === goodsCounts.length - 1 ? m.filler : 0);
+    at += m.header + (count === 0 ? m.empty : count * m.goods) + m.gap + (s === goodsCounts.length - 1 ? m.filler : 0);
   });
   return starts;
 }

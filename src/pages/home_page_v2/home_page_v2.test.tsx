@@ -69,6 +69,13 @@ test('the shop\'s tabs and the blocks of the first tab; favourites from the repl
   expect(screen.getByTestId('home-cart-badge')).toHaveTextContent('99+');
 });
 
+test('a tab without blocks says "查無商品" instead of a white page', async () => {
+  await showHome();
+  await act(async () => fireEvent.press(screen.getByTestId('home-tab-1')));
+  await settle(() => screen.queryByTestId('home-tab-no-goods-1') !== null, 'the empty tab');
+  expect(screen.getByTestId('home-tab-no-goods-1')).toHaveTextContent(/查無商品/);
+});
+
 test('no badges for an empty cart and no favourites', async () => {
   HomeStatic.userToken = '';
   await showHome();

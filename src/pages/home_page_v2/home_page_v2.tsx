@@ -19,6 +19,7 @@ import type { ApiMap } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
+import { NoGoodsLine } from '../categories_page/nothing_here';
 import { WebviewPage } from '../webview_page/webview_page';
 import { HomePageInitializer } from './home_page_initializer';
 import { applyPendingTab, HEADER_HEIGHT, headerOffsetAfter, isTeaTab, readHomeReply, tabBodyOf, type HomeReply, type HomeTab } from './home_page_rules';
@@ -81,7 +82,13 @@ function TabBody({ tab, index, reply, onScrolled }: { tab: HomeTab; index: numbe
   );
   const body = tabBodyOf(tab);
   if (body.kind === 'web') return <WebviewPage url={body.path} navigationDelegate embedded={false} />;
-  if (body.kind === 'empty') return <View style={styles.fill} testID={`home-tab-empty-${index}`} />;
+  if (body.kind === 'empty') {
+    return (
+      <View style={styles.fill} testID={`home-tab-empty-${index}`}>
+        <NoGoodsLine testID={`home-tab-no-goods-${index}`} />
+      </View>
+    );
+  }
   return <TabBlockList blocks={tab.child} page={page} onScroll={onScroll} testID={`home-tab-list-${index}`} />;
 }
 

@@ -37,7 +37,8 @@ const pictureGrid: BlockContentView = (b) => {
 
 const video: BlockContentView = (b) => {
   const link = b.children.length > 0 ? textForm(b.children[0].link) : '';
-  return link !== '' ? <VideoBlock link={link} /> : null;
+  // The frame's title names the video on its poster, until the player has it (or for good when it cannot).
+  return link !== '' ? <VideoBlock link={link} title={TabBlockSetModel.fromJson(b.otherSet).title} /> : null;
 };
 
 const articleRows: BlockContentView = (b) => {
