@@ -90,6 +90,9 @@ export function questionButton(question: JsonMap): 'callAgent' | 'back' | null {
 /** A message's lines, each cut into plain and link segments by the caller; empty lines stay as blank rows. */
 export const messageLines = (msg: string): string[] => msg.split('\n');
 
+/** A system line's text as HTML: its line breaks become "<br>". */
+export const systemHtml = (msg: string): string => msg.split('\n').join('<br>');
+
 /** A colour text of the back-end as a view colour; empty or unreadable gives the fallback. */
 export function colourOf(value: unknown, fallback: string): string {
   try {

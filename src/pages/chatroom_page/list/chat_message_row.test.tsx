@@ -51,9 +51,10 @@ test('markup in a message shows as typed, never as markup', async () => {
   expect(screen.getByText('小美')).toBeTruthy();
 });
 
-test('a card title gets the member name as text', async () => {
-  await row({ align: 'other', type: 'robot', question: { question_title: '{{{name}}} <b>您好</b>', question_next_step: [] } });
-  expect(screen.getByText('王小明 <b>您好</b>')).toBeTruthy();
+test("a card title gets the member name and the back-end's markup takes effect", async () => {
+  await row({ align: 'other', type: 'robot', question: { question_title: '{{{name}}} <b>您好</b><br>請選擇', question_next_step: [] } });
+  expect(screen.getByText('您好')).toBeTruthy();
+  expect(screen.queryByText(/<b>|<br>/)).toBeNull();
   expect(screen.getByText('上一頁')).toBeTruthy();
 });
 
@@ -162,4 +163,12 @@ test('a row drawn again for another picture starts idle, while the first downloa
   );
   expect(screen.queryByTestId('chat-media-download-ring')).toBeNull();
   await waitFor(() => expect(toasts()).toEqual(['下載完成']));
+});
+
+test("a system line's markup and line breaks take effect; an agent's markup stays text", async () => {
+  await row({ align: 'system', type: 'text', msg: '客服時間已過\n<b>明天再來</b>', time: '2024-01-01 10:00:00' });
+  expect(screen.getByText('明天再來')).toBeTruthy();
+  expect(screen.queryByText(/<b>|<br>/)).toBeNull();
+  await row({ align: 'other', type: 'text', msg: '<b>粗體</b>', user_id: 0 });
+  expect(screen.getByText('<b>粗體</b>')).toBeTruthy();
 });

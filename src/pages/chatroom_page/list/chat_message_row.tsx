@@ -9,7 +9,7 @@
 // browsing and the open state of long option grids) comes from `ChatRowContext`.
 // Message text is always drawn as text: markup in it shows as typed.
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type PointerEvent, type TextStyle } from 'react-native';
 
 import { domainName } from '../../../config/service_url';
 import { openProductPage } from '../../../customize_widgets/goods_card/open_product_page';
@@ -17,6 +17,7 @@ import { linkifyParts } from '../../../customize_widgets/linkify_parts';
 import { AppIcon } from '../../../customize_widgets/app_icon';
 import { clearAllOverlays, closeAllLoading, showAttachedPopup, showToast } from '../../../customize_widgets/overlay/overlay';
 import { ProgressRing } from '../../../customize_widgets/progress_ring';
+import { UsefulHtmlWidget } from '../../../customize_widgets/useful_html_widget';
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import { copyText } from '../../../platform/clipboard_text';
 import { ChatUploadProvide } from '../../../provides/chat_upload_provide';
@@ -42,6 +43,7 @@ import {
   optionAddress,
   questionButton,
   rewriteEntry,
+  systemHtml,
   viewerStartIndex,
   withMemberName,
 } from './bubble_rules';
@@ -464,6 +466,15 @@ function OutboxBubble({ entry }: { entry: JsonMap }) {
   );
 }
 
+/** Back-end markup of the assistant's cards, drawn by the app's HTML view: no script runs, links go through the router. */
+function CardHtml({ html, size }: { html: string; size: 'title' | 'line' }) {
+  return (
+    <View style={size === 'title' ? styles.cardTitleBox : null} testID="chatroom-entry">
+      <UsefulHtmlWidget html={html} textStyle={size === 'title' ? cardTitleTextStyle : cardLineTextStyle} />
+    </View>
+  );
+}
+
 type CardKind = 'robot' | 'product' | 'good';
 
 function OptionGrid({ items, card, onTap }: { items: JsonMap[]; card: CardKind; onTap: (item: JsonMap) => void }) {
@@ -556,11 +567,9 @@ function QuestionCard({ entry }: { entry: JsonMap }) {
   return (
     <Card entry={entry}>
       {title !== '' ? (
-        <Text style={styles.cardTitle} testID="chatroom-entry">
-          {title}
-        </Text>
+        <CardHtml html={title} size="title" />
       ) : null}
-      {description !== '' ? <Text style={styles.line}>{description}</Text> : null}
+      {description !== '' ? <CardHtml html={description} size="line" /> : null}
       <OptionGrid items={options} card="robot" onTap={(option) => chooseOption(env, option, options.length)} />
       {button === 'callAgent' ? (
         <CardButton label="呼叫真人小助教" testID="chat-card-call-agent" onPress={() => env.session?.callAgent()} />
@@ -582,9 +591,7 @@ function BrowseCard({ entry, card }: { entry: JsonMap; card: 'product' | 'good' 
   const items = list(entry.menuCategorie);
   return (
     <Card entry={entry}>
-      <Text style={styles.cardTitle} testID="chatroom-entry">
-        {text(entry.text)}
-      </Text>
+      <CardHtml html={text(entry.text)} size="title" />
       <OptionGrid
         items={items}
         card={card}
@@ -601,10 +608,8 @@ function GoodDetailCard({ entry }: { entry: JsonMap }) {
   const specs = list(entry.goodtype);
   return (
     <Card entry={entry}>
-      <Text style={styles.cardTitle} testID="chatroom-entry">
-        {name}
-      </Text>
-      {introduction !== '' ? <Text style={styles.line}>{introduction}</Text> : null}
+      <CardHtml html={name} size="title" />
+      {introduction !== '' ? <CardHtml html={introduction} size="line" /> : null}
       {specs.length > 0 ? <Text style={styles.specLabel}>規格</Text> : null}
       {specs.map((spec, i) => (
         <View key={i} style={styles.specRow} testID="chat-spec-row">
@@ -640,12 +645,22 @@ export const ChatMessageRow = memo(function ChatMessageRow({ entry: stored }: { 
       );
     case 'system': {
       const label = timeLabel(entry);
+      // The app's own marker line keeps its spacing; back-end texts are HTML.
+      if (entry.msg === UNREAD_MARKER_ENTRY.msg && !('time' in entry)) {
+        return (
+          <View style={styles.middle}>
+            <Text style={[styles.middleBubble, styles.systemBox, systemTextStyle]} testID="chatroom-entry">
+              {text(entry.msg)}
+            </Text>
+          </View>
+        );
+      }
       return (
         <View style={styles.middle}>
           {label !== '' ? <Text style={styles.time}>{label}</Text> : null}
-          <Text style={[styles.middleBubble, styles.system]} testID="chatroom-entry">
-            {text(entry.msg)}
-          </Text>
+          <View style={[styles.middleBubble, styles.systemBox]} testID="chatroom-entry">
+            <UsefulHtmlWidget html={systemHtml(text(entry.msg))} textStyle={systemTextStyle} />
+          </View>
         </View>
       );
     }
@@ -684,6 +699,10 @@ export function MessageItem({ entry, position, marker }: { entry: JsonMap; posit
   );
 }
 
+const systemTextStyle: TextStyle = { fontSize: sp(28), color: '#444444', textAlign: 'center' };
+const cardTitleTextStyle: TextStyle = { fontSize: sp(30), color: '#222222' };
+const cardLineTextStyle: TextStyle = { fontSize: sp(28), color: '#222222' };
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: sw(12), paddingVertical: sw(8), alignItems: 'flex-start' },
   rowMine: { justifyContent: 'flex-end' },
@@ -700,7 +719,8 @@ const styles = StyleSheet.create({
   media: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#ffffff' },
   middle: { alignItems: 'center', paddingHorizontal: sw(12), paddingVertical: sw(8) },
   middleBubble: { width: sw(726), borderRadius: 15, paddingHorizontal: sw(16), paddingVertical: sw(10), textAlign: 'center', overflow: 'hidden' },
-  system: { backgroundColor: 'rgba(255,255,255,0.85)', fontSize: sp(28), color: '#444444' },
+  systemBox: { backgroundColor: 'rgba(255,255,255,0.85)', alignSelf: 'center' },
+  cardTitleBox: { marginBottom: sw(8) },
   tip: { backgroundColor: 'rgb(201,203,205)', color: '#ffffff', fontSize: sp(24) },
   card: { width: sw(580) },
   cardTitle: { fontSize: sp(30), color: '#222222', marginBottom: sw(8) },

@@ -12,7 +12,9 @@ import { HomeStatic } from '../../../services/home_static';
 import { sp, sw } from '../../../services/screen_util';
 import { saveChatGiveBack } from '../../../services/service_method';
 import type { ChatSession } from '../session/chat_session';
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { colourOf } from '../list/bubble_rules';
+import { iconNameAt } from './survey_icon';
 import { answered, answersOf, nodeAfter, readGiveBackReply, savedNoticeId } from './give_back';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -23,8 +25,8 @@ function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (v
   const chosen = text(node.write_val);
   return (
     <View style={styles.frame} testID="chat-survey-card">
-      <Pressable accessibilityRole="button" testID="chat-survey-close" onPress={onClose} style={styles.close}>
-        <Text style={styles.closeText}>×</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="關閉" testID="chat-survey-close" onPress={onClose} style={styles.close}>
+        <AppIcon name="close" size={sw(60)} color="rgba(255,255,255,0.7)" />
       </Pressable>
       <View style={styles.card}>
         <Text style={[styles.header, { backgroundColor: colourOf(node.back_color, '#448AFF'), color: colourOf(node.text_color, '#ffffff') }]}>
@@ -43,9 +45,14 @@ function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (v
             ]}
           >
             {answer.img !== '' ? <Image source={{ uri: answer.img }} style={styles.picture} /> : null}
-            {/* No icon font ships with the app: a code point shows as a mark in its colour. */}
-            {answer.icon !== '' ? (
-              <View testID="chat-survey-icon" style={[styles.icon, { backgroundColor: colourOf(answer.iconColor, '#9E9E9E') }]} />
+            {iconNameAt(answer.icon) ? (
+              <AppIcon
+                name={iconNameAt(answer.icon)!}
+                size={sw(40)}
+                color={colourOf(answer.iconColor, '#9E9E9E')}
+                style={styles.icon}
+                testID="chat-survey-icon"
+              />
             ) : null}
             <Text style={[styles.answerText, { color: colourOf(answer.textColor, '#333333') }]}>{answer.text}</Text>
           </Pressable>
@@ -128,13 +135,12 @@ export function useGiveBackSurvey(session: ChatSession): { showButton: boolean; 
 const styles = StyleSheet.create({
   frame: { width: sw(600), alignItems: 'stretch' },
   close: { alignSelf: 'flex-end', width: sw(60), height: sw(60), alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: sp(52), color: 'rgba(255,255,255,0.7)' },
   card: { backgroundColor: '#ffffff', borderRadius: sw(20), overflow: 'hidden' },
   header: { fontSize: sp(40), textAlign: 'center', paddingVertical: sw(35), paddingHorizontal: sw(20) },
   answer: { height: sw(100), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   answerLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgb(235,235,235)' },
   answerLast: { borderBottomLeftRadius: sw(20), borderBottomRightRadius: sw(20) },
   picture: { width: sw(40), height: sw(40), marginRight: sw(10) },
-  icon: { width: sw(36), height: sw(36), borderRadius: sw(18), marginRight: sw(10) },
+  icon: { marginRight: sw(10) },
   answerText: { fontSize: sp(40) },
 });

@@ -1,8 +1,9 @@
 // The input bar: video, picture and emoji buttons, the text field (one line
 // growing to five; return inserts a line break) and the send button.
 import { useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { AppIcon, type AppIconName } from '../../../customize_widgets/app_icon';
 import { sp, sw } from '../../../services/screen_util';
 
 export interface ChatRoomTextInputProps {
@@ -19,10 +20,11 @@ const FONT_SIZE = sp(28);
 const LINE_HEIGHT = Math.round(FONT_SIZE * 1.35);
 const MAX_LINES = 5;
 
-export function chatIconButton(glyph: string, label: string, testID: string, onPress: () => void) {
+/** One grey icon button, 80 units wide. */
+export function chatIconButton(icon: AppIconName, label: string, testID: string, onPress: () => void) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.icon}>
-      <Text style={styles.glyph}>{glyph}</Text>
+      <AppIcon name={icon} size={sp(44)} color="#888888" />
     </Pressable>
   );
 }
@@ -35,9 +37,9 @@ export function ChatRoomTextInput({ onVideo, onImage, onEmoji, onSend, inputRef,
   const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
   return (
     <View style={styles.band}>
-      {chatIconButton('▶', '影片', 'chatroom-video', onVideo)}
-      {chatIconButton('▣', '圖片', 'chatroom-image', onImage)}
-      {chatIconButton('☺', '表情符號', 'chatroom-emoji', onEmoji)}
+      {chatIconButton('videocam', '影片', 'chatroom-video', onVideo)}
+      {chatIconButton('image', '圖片', 'chatroom-image', onImage)}
+      {chatIconButton('insert-emoticon', '表情符號', 'chatroom-emoji', onEmoji)}
       <View style={styles.box}>
         <TextInput
           ref={inputRef}
@@ -51,7 +53,7 @@ export function ChatRoomTextInput({ onVideo, onImage, onEmoji, onSend, inputRef,
           underlineColorAndroid="transparent"
         />
       </View>
-      {chatIconButton('➤', '送出', 'chatroom-send', onSend)}
+      {chatIconButton('send', '送出', 'chatroom-send', onSend)}
     </View>
   );
 }
@@ -59,7 +61,6 @@ export function ChatRoomTextInput({ onVideo, onImage, onEmoji, onSend, inputRef,
 const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#f2f2f2', paddingTop: sw(10), paddingBottom: sw(30) },
   icon: { width: sw(80), minHeight: LINE_HEIGHT + 12, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: sp(40), color: '#888888' },
   box: { flex: 1, backgroundColor: '#ffffff', borderRadius: sw(8), justifyContent: 'center' },
   field: {
     fontSize: FONT_SIZE,

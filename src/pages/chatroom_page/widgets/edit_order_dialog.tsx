@@ -4,6 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTheme } from '../../../app_theme';
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { LinkifyText } from '../../../customize_widgets/linkify_text';
 import { showRouteDialog } from '../../../customize_widgets/overlay/route_dialog';
 import { redirect } from '../../../routers/url_router';
@@ -16,7 +17,7 @@ export function EditOrderDialog({ value, close }: { value: string; close: () => 
   return (
     <View style={styles.frame} testID="edit-order-dialog">
       <Pressable testID="edit-order-close" accessibilityRole="button" accessibilityLabel="關閉" onPress={close} style={styles.close}>
-        <Text style={styles.closeIcon}>✕</Text>
+        <AppIcon name="close" size={sp(30)} color="#ffffff" />
       </Pressable>
       <View style={styles.card}>
         <View style={[styles.header, { backgroundColor: appTheme().primaryColor }]}>
@@ -49,7 +50,6 @@ export function onTapChangeOrder(value: string): Promise<void> {
 const styles = StyleSheet.create({
   frame: { marginHorizontal: sw(16) },
   close: { alignSelf: 'flex-end', padding: sw(8) },
-  closeIcon: { color: '#ffffff', fontSize: sp(30) },
   card: { borderRadius: sw(20), overflow: 'hidden', backgroundColor: '#ffffff' },
   header: { height: sw(100), alignItems: 'center', justifyContent: 'center' },
   title: { color: '#ffffff', fontWeight: 'bold', fontSize: sp(36) },

@@ -1,9 +1,10 @@
 // The emoji panel under the input bar: categories, a 7-column grid opening on
 // the recently used emojis (up to 28 kept between visits), search, skin tones
 // by long press, and a delete key for the field's last character.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { EmojiKeyboard, useRecentPicksPersistence, type EmojiType } from 'rn-emoji-keyboard';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { preferences } from '../../../platform/preferences';
 import { screenWidth, sh } from '../../../services/screen_util';
 
@@ -69,7 +70,7 @@ export function EmojiPanel({ onEmoji, onDelete }: EmojiPanelProps) {
         disableSafeArea
         customButtons={
           <Pressable testID="chatroom-emoji-delete" accessibilityRole="button" accessibilityLabel="刪除" onPress={onDelete} style={styles.delete}>
-            <Text style={styles.deleteText}>⌫</Text>
+            <AppIcon name="backspace" size={22} color="#666666" />
           </Pressable>
         }
         styles={{ container: { borderRadius: 0, shadowOpacity: 0, elevation: 0, flex: 1 } }}
@@ -82,5 +83,4 @@ const styles = StyleSheet.create({
   // 200 design units, with a floor that keeps a row of the grid usable on small screens.
   panel: { height: Math.max(sh(200), 240), backgroundColor: '#ffffff' },
   delete: { paddingHorizontal: 12, justifyContent: 'center' },
-  deleteText: { fontSize: 22, color: '#666666' },
 });
