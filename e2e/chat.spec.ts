@@ -58,14 +58,13 @@ const historyPages = (shop: RunningShop) =>
     .filter((p) => p.startsWith('member/customer_service/serialNumberMsg/'))
     .map((p) => p.split('/').pop());
 
-async function pullDown(appPage: Page) {
+/** The reader scrolls the list back to its top, which brings the older page in. */
+async function scrollToTop(appPage: Page) {
   const list = await appPage.getByTestId('chat-message-list').boundingBox();
   if (!list) throw new Error('no list');
-  const x = list.x + list.width / 2;
-  // The last pull has settled (its finished header is gone).
+  // The last load has settled (its finished header is gone).
   await expect(appPage.getByTestId('chat-pull-header')).toHaveCount(0);
-  await appPage.mouse.move(x, list.y + 40);
-  // The reader scrolls back to the top of the list first.
+  await appPage.mouse.move(list.x + list.width / 2, list.y + 40);
   await expect
     .poll(async () => {
       await appPage.mouse.wheel(0, -5_000);
@@ -74,14 +73,10 @@ async function pullDown(appPage: Page) {
         return scroller ? scroller.scrollTop : -1;
       });
     })
-    .toBe(0);
-  await appPage.mouse.down();
-  await appPage.mouse.move(x, list.y + 240, { steps: 12 });
-  await expect(appPage.getByText('放開以載入訊息')).toBeVisible();
-  await appPage.mouse.up();
+    .toBeLessThan(20);
 }
 
-test('the chat page: title, status, history and the assistant; a message after send_ok; history pulled page by page', async ({ appPage, shop }) => {
+test('the chat page: title, status, history and the assistant; a message after send_ok; older pages as the reader reaches the top', async ({ appPage, shop }) => {
   // 8 demo messages and 40 more, 16 to a page: pages 1 to 3, the room opens on page 3.
   const store = addHistory(shop, 1, 40);
   store.pageSize = 16;
@@ -100,19 +95,39 @@ test('the chat page: title, status, history and the assistant; a message after s
   await expect(input).toHaveValue('');
 
   // Page 2 comes in above page 3; the view stays on page 3's first message.
-  await pullDown(appPage);
+  await scrollToTop(appPage);
   await expect(appPage.getByText('載入完成')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => historyPages(shop)).toEqual(['2']);
   await expect.poll(() => offsetInList(appPage, '歷史訊息 25')).toBeLessThan(120);
   await expect(appPage.getByText('訊息載入中...')).toHaveCount(0);
 
-  await pullDown(appPage);
+  await scrollToTop(appPage);
   await expect.poll(() => historyPages(shop)).toEqual(['2', '1']);
   await expect.poll(() => offsetInList(appPage, '歷史訊息 9')).toBeLessThan(120);
 
-  await pullDown(appPage);
+  await scrollToTop(appPage);
   await expect(appPage.getByText('沒有更多訊息')).toBeVisible();
   expect(historyPages(shop)).toEqual(['2', '1']);
+});
+
+// A phone whose network died without closing: the socket still looks open.
+test('a text sent into a dead but open socket arrives once after the reconnect', async ({ appPage, shop }) => {
+  await openChat(appPage, shop);
+  expect(shop.controls.chat.silenceNow(MEMBER)).toBe(1);
+  const input = appPage.getByTestId('chatroom-input');
+  await input.fill('沒有回應的線路');
+  await appPage.getByTestId('chatroom-send').click();
+  // The field empties at once: the text waits, drawn as on its way.
+  await expect(input).toHaveValue('');
+  await expect(appPage.getByTestId('chat-outbox-pending')).toBeVisible();
+  await expect.poll(() => shop.log.find('member/customer_service/ajax_user_check').length, { timeout: 30_000 }).toBe(2);
+  const stored = () => chatStoreOf(shop).roomOf(MEMBER).messages.filter((m) => m.msg === '沒有回應的線路');
+  await expect.poll(() => stored().length, { timeout: 15_000 }).toBe(1);
+  await expect(appPage.getByText('沒有回應的線路', { exact: true })).toHaveCount(1, { timeout: 10_000 });
+  await expect(appPage.getByTestId('chat-outbox-pending')).toHaveCount(0);
+  await appPage.waitForTimeout(1500);
+  expect(stored()).toHaveLength(1);
+  await expect(appPage.getByText('沒有回應的線路', { exact: true })).toHaveCount(1);
 });
 
 test('an unread agent message gets the marker and the room opens scrolled to it', async ({ appPage, shop }) => {

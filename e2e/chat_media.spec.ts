@@ -51,6 +51,35 @@ test('three chosen pictures show three bubbles with their progress, then three s
   }
 });
 
+test('a sent picture ends fully in view above the input rows', async ({ appPage, shop }) => {
+  // A long room: the list overflows, so the sent picture comes in below the fold.
+  const store = chatStoreOf(shop);
+  const room = store.roomOf(CHAT_MEMBER);
+  for (let i = 1; i <= 30; i++) store.add(room, { align: 'other', type: 'text', msg: `長訊息 ${i}`, user_id: 7, fromAgent: true });
+  store.pageSize = 40;
+  await openChat(appPage, shop);
+  const pictures = ownPictures(shop);
+  const before = pictures().length;
+  await choose(appPage, [{ name: 'tall.png', mimeType: 'image/png', buffer: widePng(90, 160) }]);
+  await expect.poll(() => pictures().length - before, { timeout: 10_000 }).toBe(1);
+  const bubble = appPage.locator(`[data-testid="chat-picture"][aria-label="${String(pictures().at(-1)!.src)}"]`);
+  await expect(bubble).toHaveCount(1, { timeout: 10_000 });
+  const fullyInList = async () => {
+    const list = await appPage.getByTestId('chat-message-list').boundingBox();
+    const box = await bubble.boundingBox();
+    if (!list || !box || box.height < 20) return false;
+    return box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+  };
+  await expect.poll(fullyInList, { timeout: 10_000 }).toBe(true);
+  // On top: the point at its centre hits the picture.
+  const box = (await bubble.boundingBox())!;
+  const hit = await appPage.evaluate(
+    ([x, y, label]) => document.elementFromPoint(x, y)?.closest(`[aria-label="${label}"]`) !== null,
+    [box.x + box.width / 2, box.y + box.height / 2, String(pictures().at(-1)!.src)] as const,
+  );
+  expect(hit).toBe(true);
+});
+
 test('a picture cancelled mid-upload is never sent', async ({ appPage, shop }) => {
   await openChat(appPage, shop);
   const pictures = ownPictures(shop);

@@ -1,11 +1,13 @@
 // The chat's message list: oldest first, one row per entry, on FlashList.
-// Pulling down at the top loads the previous history page; after every build
-// cause of the page the list scrolls to the unread marker (while the list is
-// as the room opened it) or to its end, only when its content overflows, and
-// one scroll request at a time.
+// When its start comes into reach the previous history page comes in above,
+// the list keeping the reader's row in place. After every build cause of the
+// page the list scrolls to the unread marker (while the list is as the room
+// opened it) or to its end, only when its content overflows, one scroll
+// request at a time; while it follows its end, rows that grow (a picture
+// loading) keep the end in view.
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import type { JsonMap } from '../../../provides/reply_values';
@@ -15,7 +17,7 @@ import { MessageItem } from './chat_message_row';
 import { HistoryPager } from './history_pager';
 import { PULL_HEADER, type RefreshState } from './history_paging';
 import { nextKeyBase, ScrollQueue } from './list_steps';
-import { markerPosition, scrollTarget } from './time_label';
+import { MarkerPin, scrollTarget } from './time_label';
 
 export const HEADER_HEIGHT = 60;
 export const NETWORK_FAILED_TEXT = '訊息載入失敗，請檢查網路連線';
@@ -55,7 +57,12 @@ function useDecoder(): (text: string) => JsonMap {
   }, []);
 }
 
-/** What the list keeps between builds: the view, its sizes, its scroll requests and its pull. */
+const KEEP_READER_ROW = { disabled: false } as const;
+
+/** How close to its end (logical pixels) the reader still counts as at the end. */
+const AT_END = 80;
+
+/** What the list keeps between builds: the view, its sizes, its scroll requests and the older pages. */
 class ListController {
   list: FlashListRef<Row> | null = null;
   viewport = 0;
@@ -65,47 +72,24 @@ class ListController {
   entries: readonly ChatEntryText[] = [];
   markerAt = -1;
   newestPageCount = 0;
-  /** The entry list a history page produced: its redraw leaves the view to the paging scroll. */
-  skipFor: readonly ChatEntryText[] | null = null;
+  /** Older pages load only once the list has made its first scroll (it starts at its top). */
+  private armed = false;
+  /** The last scroll went to the end: content that grows keeps the end in view. */
+  private followEnd = false;
+  private scrolling = 0;
+  /** The entry list a history page produced: its redraw leaves the reader where they are. */
+  private skipFor: readonly ChatEntryText[] | null = null;
   private prependedSeen: readonly ChatEntryText[] | null = null;
   readonly queue = new ScrollQueue();
   readonly pager: HistoryPager;
-  readonly responder: PanResponderInstance;
 
-  constructor(
-    session: ChatSession,
-    overlay: { show(text: string): void; close(): void },
-    onRefresh: (state: RefreshState) => void,
-    onPull: (distance: number) => void,
-  ) {
+  constructor(session: ChatSession, overlay: { show(text: string): void; close(): void }, onRefresh: (state: RefreshState) => void) {
     this.pager = new HistoryPager({
       hasOlderPage: () => session.getSnapshot().serialNumber > 1,
       load: () => session.loadHistoryPage(),
-      scrollToRow: (row) => this.scrollToRow(row, false),
       overlay,
       onState: onRefresh,
       onUnreachable: () => showToast(NETWORK_FAILED_TEXT),
-    });
-    const pager = this.pager;
-    this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        pager.canPull && this.scrollY <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      // A pull once started keeps the gesture: the list must not take it back mid-pull.
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_e, g) => {
-        const distance = Math.max(0, g.dy / 1.5);
-        onPull(distance);
-        pager.move(distance);
-      },
-      onPanResponderRelease: () => {
-        onPull(0);
-        void pager.release();
-      },
-      onPanResponderTerminate: () => {
-        onPull(0);
-        pager.move(0);
-        void pager.release();
-      },
     });
   }
 
@@ -129,25 +113,41 @@ class ListController {
   }
 
   onContent(height: number): void {
+    const grew = height > this.content;
     this.content = height;
-    this.tryScroll();
+    if (this.pending) this.tryScroll();
+    else if (grew && this.followEnd && this.content > this.viewport) void this.scrollToRow(this.entries.length, false);
   }
 
   onScrolled(y: number): void {
     this.scrollY = y;
+    // The reader moved away from the end: growing rows no longer pull the list down.
+    if (this.scrolling === 0 && this.content - this.viewport - y > AT_END) this.followEnd = false;
+  }
+
+  readonly marker = new MarkerPin();
+
+  /** The list's start came into reach. */
+  startReached(): void {
+    if (this.armed) void this.pager.reachStart();
   }
 
   scrollToRow(row: number, animated: boolean): Promise<void> {
-    return this.queue.enqueue(async () => {
-      const list = this.list;
-      if (!list) return;
-      if (row >= this.entries.length) {
-        list.scrollToEnd({ animated });
-        await new Promise((r) => requestAnimationFrame(() => r(undefined)));
-        return;
-      }
-      await list.scrollToIndex({ index: Math.max(0, row), viewPosition: 0, animated });
-    });
+    this.scrolling += 1;
+    return this.queue
+      .enqueue(async () => {
+        const list = this.list;
+        if (!list) return;
+        if (row >= this.entries.length) {
+          list.scrollToEnd({ animated });
+          await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+          return;
+        }
+        await list.scrollToIndex({ index: Math.max(0, row), viewPosition: 0, animated });
+      })
+      .finally(() => {
+        this.scrolling -= 1;
+      });
   }
 
   /** One build cause: one scroll, once the list has been laid out. */
@@ -161,18 +161,25 @@ class ListController {
     this.pending = false;
     if (this.skipFor === this.entries) {
       this.skipFor = null;
+      this.followEnd = false;
       return;
     }
     const { target } = scrollTarget(this.markerAt > 0 ? this.markerAt : 0, this.entries.length, this.newestPageCount);
-    if (this.content > this.viewport) void this.scrollToRow(target, false);
+    this.followEnd = target >= this.entries.length;
+    const done = this.content > this.viewport ? this.scrollToRow(target, false) : Promise.resolve();
+    if (this.armed) return;
+    void done.then(() => {
+      this.armed = true;
+      // Rows that do not fill the view leave the start in reach: the older page comes by itself.
+      if (this.content <= this.viewport) void this.pager.reachStart(true);
+    });
   }
 }
 
 export function MessageList({ session, entries, newestPageCount, scrollCause, overlay = appOverlay }: MessageListProps) {
   const decode = useDecoder();
   const [refresh, setRefresh] = useState<RefreshState>('idle');
-  const [pull, setPull] = useState(0);
-  const [controller] = useState(() => new ListController(session, overlay, setRefresh, setPull));
+  const [controller] = useState(() => new ListController(session, overlay, setRefresh));
   useEffect(() => () => controller.pager.dispose(), [controller]);
   const attach = useCallback((list: FlashListRef<Row> | null) => controller.attachList(list), [controller]);
 
@@ -188,8 +195,9 @@ export function MessageList({ session, entries, newestPageCount, scrollCause, ov
   const prepended = current.prepended;
 
   const decoded = useMemo(() => entries.map(decode), [entries, decode]);
-  // Computed before any row is drawn: the first unread agent entry in list order.
-  const markerAt = useMemo(() => markerPosition(decoded, 0), [decoded]);
+  // Computed before any row is drawn: the first unread agent entry in list order, once; the
+  // position then stays (pages coming in above do not move it).
+  const markerAt = useMemo(() => controller.marker.positionIn(decoded), [controller, decoded]);
   const rows = useMemo<Row[]>(
     () => decoded.map((entry, position) => ({ entry, position, marker: position === markerAt })),
     [decoded, markerAt],
@@ -203,18 +211,16 @@ export function MessageList({ session, entries, newestPageCount, scrollCause, ov
     controller.askScroll();
   }, [controller, scrollCause]);
 
-  const headerHeight = refresh === 'idle' || refresh === 'canRefresh' ? Math.min(pull, HEADER_HEIGHT * 1.5) : HEADER_HEIGHT;
-  const header = PULL_HEADER[refresh];
+  const header = refresh === 'idle' ? null : PULL_HEADER[refresh];
 
   return (
     <View
       style={styles.area}
-      {...controller.responder.panHandlers}
       onLayout={(e: LayoutChangeEvent) => controller.onViewport(e.nativeEvent.layout.height)}
       testID="chat-message-list"
     >
-      {headerHeight > 0 ? (
-        <View style={[styles.header, { height: headerHeight }]} testID="chat-pull-header">
+      {header ? (
+        <View style={[styles.header, { height: HEADER_HEIGHT }]} testID="chat-pull-header">
           <View style={styles.headerBox}>
             {header === 'spinner' ? <ActivityIndicator /> : <Text style={styles.headerText}>{header.text}</Text>}
           </View>
@@ -229,6 +235,9 @@ export function MessageList({ session, entries, newestPageCount, scrollCause, ov
         onScroll={(e) => controller.onScrolled(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
         onContentSizeChange={(_w, h) => controller.onContent(h)}
+        onStartReached={() => controller.startReached()}
+        // Rows put in above keep the reader's row where it stands.
+        maintainVisibleContentPosition={KEEP_READER_ROW}
         showsVerticalScrollIndicator
       />
     </View>

@@ -1,4 +1,4 @@
-import { markerPosition, parseEntryTime, qualifiesForMarker, scrollTarget, timeLabel } from './time_label';
+import { MarkerPin, markerPosition, parseEntryTime, qualifiesForMarker, scrollTarget, timeLabel } from './time_label';
 
 // Local clock: 2026-03-11 is a Wednesday.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -50,6 +50,14 @@ describe('unread marker', () => {
     ['no unread agent entry', [tip, read, { unread: 1, user_id: 0 }], 0, -1],
   ])('%s', (_name, entries, recorded, position) => {
     expect(markerPosition(entries, recorded)).toBe(position);
+  });
+
+  test('the position found when the room opened stays when an older page comes in above', () => {
+    const pin = new MarkerPin();
+    expect(pin.positionIn([tip, read, unread, unread])).toBe(2);
+    // An older page with an unread agent entry of its own: recomputing would move the marker to 1.
+    expect(pin.positionIn([tip, unread, unread, read, read, unread, unread])).toBe(2);
+    expect(pin.positionIn([tip, unread, read, read, read, unread, unread])).toBe(-1);
   });
 
   test.each([

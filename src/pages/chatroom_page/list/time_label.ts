@@ -72,6 +72,20 @@ export function markerPosition(entries: readonly JsonMap[], recorded: number): n
   return -1;
 }
 
+/**
+ * The marker's position, found once in the list as the room opened it; later
+ * lists (pages loaded above, a room reload) show it only at that position.
+ */
+export class MarkerPin {
+  private recorded = 0;
+
+  positionIn(entries: readonly JsonMap[]): number {
+    const at = markerPosition(entries, this.recorded);
+    if (this.recorded === 0 && at > 0) this.recorded = at;
+    return at;
+  }
+}
+
 /** The scroll after a build: the marker while the list is as the room opened it, else one past the last row. */
 export function scrollTarget(
   recorded: number,
