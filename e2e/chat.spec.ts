@@ -58,7 +58,7 @@ const historyPages = (shop: RunningShop) =>
     .filter((p) => p.startsWith('member/customer_service/serialNumberMsg/'))
     .map((p) => p.split('/').pop());
 
-/** The reader scrolls the list back to its top, which brings the older page in. */
+/** The reader scrolls the list back to its top, until the older page's header shows. */
 async function scrollToTop(appPage: Page) {
   const list = await appPage.getByTestId('chat-message-list').boundingBox();
   if (!list) throw new Error('no list');
@@ -67,13 +67,11 @@ async function scrollToTop(appPage: Page) {
   await appPage.mouse.move(list.x + list.width / 2, list.y + 40);
   await expect
     .poll(async () => {
-      await appPage.mouse.wheel(0, -5_000);
-      return appPage.getByTestId('chat-message-list').evaluate((el) => {
-        const scroller = [...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
-        return scroller ? scroller.scrollTop : -1;
-      });
+      if ((await appPage.getByTestId('chat-pull-header').count()) > 0) return true;
+      await appPage.mouse.wheel(0, -600);
+      return false;
     })
-    .toBeLessThan(20);
+    .toBe(true);
 }
 
 test('the chat page: title, status, history and the assistant; a message after send_ok; older pages as the reader reaches the top', async ({ appPage, shop }) => {

@@ -2,6 +2,7 @@ import { chatSocketOf } from '../local-shop/chat_socket';
 import { chatStoreOf } from '../local-shop/chat_store';
 import { openChat, CHAT_MEMBER } from './support/chat_room';
 import { expect, test } from './support/fixtures';
+import { standingStill } from './support/frame_taps';
 
 // The chat's bubbles and the assistant's cards against the shop: links and
 // copying, the long question card, product browsing and the survey.
@@ -22,6 +23,7 @@ test('a line with an address shows three rows, its link opens through the router
   await expect(bubble.getByText('<b>粗體</b>', { exact: true })).toBeVisible();
   await expect(bubble.locator('b')).toHaveCount(0);
 
+  await standingStill(bubble);
   await bubble.getByText('粗體').click({ delay: 900 });
   await appPage.getByTestId('chat-copy').click();
   await expect(appPage.getByText('文字已複製')).toBeVisible();

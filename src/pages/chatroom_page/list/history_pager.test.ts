@@ -34,7 +34,7 @@ test.each([
   t.p.dispose();
 });
 
-test('one load at a time; reached by itself with nothing older it says nothing', async () => {
+test('one load at a time; reached by itself it shows no overlay, and with nothing older says nothing', async () => {
   const t = pager({ kind: 'loaded', added: 2 });
   const first = t.p.reachStart();
   await t.p.reachStart();
@@ -43,6 +43,10 @@ test('one load at a time; reached by itself with nothing older it says nothing',
   const quiet = pager({ kind: 'none' }, false);
   await quiet.p.reachStart(true);
   expect(quiet.states).toEqual([]);
+  // Reached by itself with an older page: loaded without the overlay.
+  const fits = pager({ kind: 'loaded', added: 3 });
+  await fits.p.reachStart(true);
+  expect(fits.log).toEqual(['load']);
 });
 
 test('a finished state goes back to idle after it has been shown', async () => {

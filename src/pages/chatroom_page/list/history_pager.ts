@@ -9,7 +9,8 @@ export interface HistoryPagerDeps {
   hasOlderPage: () => boolean;
   load: () => Promise<HistoryPageResult>;
   overlay: { show(text: string): void; close(): void };
-  onState: (state: RefreshState) => void;
+  /** `quiet`: a load the list started by itself, shown without header or overlay. */
+  onState: (state: RefreshState, quiet: boolean) => void;
   /** Told when the back-end could not be reached. */
   onUnreachable?: () => void;
 }
@@ -18,6 +19,7 @@ export class HistoryPager {
   private current: RefreshState = 'idle';
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private alive = true;
+  private quiet = false;
 
   constructor(private readonly deps: HistoryPagerDeps) {}
 
@@ -27,17 +29,19 @@ export class HistoryPager {
 
   /**
    * The start is in reach; resolves when the load has ended. One load at a
-   * time. `quiet`: the list reached it by itself (its rows fit the view), so
-   * nothing left to load says nothing.
+   * time. `quiet`: the list reached it by itself (its rows fit the view):
+   * no overlay or header, and nothing left to load says nothing.
    */
   async reachStart(quiet = false): Promise<void> {
     if (this.current !== 'idle') return;
     if (!this.deps.hasOlderPage()) {
+      this.quiet = quiet;
       if (!quiet) this.finish('failed');
       return;
     }
+    this.quiet = quiet;
     this.set('refreshing');
-    this.deps.overlay.show(HISTORY_LOADING_TEXT);
+    if (!quiet) this.deps.overlay.show(HISTORY_LOADING_TEXT);
     let result: HistoryPageResult;
     try {
       result = await this.deps.load();
@@ -45,7 +49,7 @@ export class HistoryPager {
       result = { kind: 'failed' };
     }
     if (!this.alive) return;
-    this.deps.overlay.close();
+    if (!quiet) this.deps.overlay.close();
     if (result.kind === 'failed') {
       // Unreachable: the page can be asked for again.
       this.set('idle');
@@ -73,6 +77,6 @@ export class HistoryPager {
   private set(state: RefreshState): void {
     if (state === this.current) return;
     this.current = state;
-    this.deps.onState(state);
+    this.deps.onState(state, this.quiet);
   }
 }

@@ -83,7 +83,7 @@ class ListController {
   readonly queue = new ScrollQueue();
   readonly pager: HistoryPager;
 
-  constructor(session: ChatSession, overlay: { show(text: string): void; close(): void }, onRefresh: (state: RefreshState) => void) {
+  constructor(session: ChatSession, overlay: { show(text: string): void; close(): void }, onRefresh: (state: RefreshState, quiet: boolean) => void) {
     this.pager = new HistoryPager({
       hasOlderPage: () => session.getSnapshot().serialNumber > 1,
       load: () => session.loadHistoryPage(),
@@ -178,8 +178,8 @@ class ListController {
 
 export function MessageList({ session, entries, newestPageCount, scrollCause, overlay = appOverlay }: MessageListProps) {
   const decode = useDecoder();
-  const [refresh, setRefresh] = useState<RefreshState>('idle');
-  const [controller] = useState(() => new ListController(session, overlay, setRefresh));
+  const [refresh, setRefresh] = useState<{ state: RefreshState; quiet: boolean }>({ state: 'idle', quiet: false });
+  const [controller] = useState(() => new ListController(session, overlay, (state, quiet) => setRefresh({ state, quiet })));
   useEffect(() => () => controller.pager.dispose(), [controller]);
   const attach = useCallback((list: FlashListRef<Row> | null) => controller.attachList(list), [controller]);
 
@@ -211,7 +211,7 @@ export function MessageList({ session, entries, newestPageCount, scrollCause, ov
     controller.askScroll();
   }, [controller, scrollCause]);
 
-  const header = refresh === 'idle' ? null : PULL_HEADER[refresh];
+  const header = refresh.state === 'idle' || refresh.quiet ? null : PULL_HEADER[refresh.state];
 
   return (
     <View
