@@ -24,7 +24,7 @@ async function openCart(page: Page, shop: RunningShop): Promise<FrameLocator> {
   await page.getByTestId('qz-cart-button').click({ timeout: 20_000 });
   await expect(page.getByTestId('cart-page')).toBeVisible({ timeout: 15_000 });
   const frame = page.frameLocator('iframe[data-testid="cart-browser"]');
-  await expect(frame.locator('#token')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('h1')).toHaveText('購物車', { timeout: 15_000 });
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 10_000 });
   return frame;
 }
@@ -93,6 +93,8 @@ test('a union-pay link shows its toast and stays; localAuth answers false in the
   await frame.locator('#union-pay').click();
   await expect(appPage.getByText('不支援雲閃付功能，請選擇瀏覽器方式付款')).toBeVisible();
   await expect(frame.locator('h1')).toHaveText('購物車');
+  // the cart step's bridge actions sit in the page's tools section
+  await frame.locator('#site-tools summary').click();
   await frame.locator('#local-auth').click();
   await expect(frame.locator('#app-calls li').last()).toHaveText('cardUseVerification(false)');
   await frame.getByText('check_use_line_pay').click();
@@ -102,6 +104,7 @@ test('a union-pay link shows its toast and stays; localAuth answers false in the
 test('leaving the cart recounts the cart, the messages and the chat', async ({ appPage, shop }) => {
   const frame = await openCart(appPage, shop);
   shop.log.clear();
+  await frame.locator('#site-tools summary').click();
   await frame.getByText('cart_close').click();
   await expect(appPage.getByTestId('cart-page')).toHaveCount(0);
   await expect.poll(() => shop.log.find('member/cart_item_count').length).toBeGreaterThanOrEqual(1);

@@ -171,10 +171,10 @@ const GOODS_KINDS: Record<string, [IconName, string]> = {
   限時搶購: ['timer', ORANGE],
 };
 
-/** A product picture: the goods' name over an icon of its kind. */
-export function goodsLook(name: string, kind: string, price: number): PictureLook {
+/** A product picture: the goods' name and kind over an icon of its kind (no price: members see their own). */
+export function goodsLook(name: string, kind: string): PictureLook {
   const [icon, colour] = GOODS_KINDS[kind] ?? ['shopping-bag', GREY];
-  return look(name, icon, colour, `NT$${price}`);
+  return look(name, icon, colour, kind);
 }
 
 export function glyphOf(icon: IconName): string {

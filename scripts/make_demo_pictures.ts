@@ -103,8 +103,8 @@ function pictures(): Picture[] {
     const text = readFileSync(join(DATA, name), 'utf8');
     for (const m of text.matchAll(/\/site-assets\/icons\/([A-Za-z0-9_-]+\.png)/g)) add(`site-assets/icons/${m[1]}`, ICON_EDGE, ICON_EDGE);
   }
-  const { goods } = readJson<{ goods: { id: number; goods_name: string; cat_name: string; price: number }[] }>('goods.json');
-  for (const g of goods) add(`uploads/goods/${g.id}.png`, GOODS_EDGE, GOODS_EDGE, goodsLook(g.goods_name, g.cat_name, g.price));
+  const { goods } = readJson<{ goods: { id: number; goods_name: string; cat_name: string }[] }>('goods.json');
+  for (const g of goods) add(`uploads/goods/${g.id}.png`, GOODS_EDGE, GOODS_EDGE, goodsLook(g.goods_name, g.cat_name));
   return [...out.values()];
 }
 

@@ -48,10 +48,17 @@ function page(title: string, body: string, script: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; padding: 12px; font: 14px sans-serif; color: #333; background: #fff; }
+  body { margin: 0; padding: 12px 12px 72px; font: 14px sans-serif; color: #333; background: #fff; }
   h1 { font-size: 18px; margin: 8px 0; } .price { color: #e4007f; font-size: 20px; } .struck { color: #bbb; text-decoration: line-through; margin-left: 8px; }
   button, a { display: inline-block; margin: 4px 4px 4px 0; font-size: 13px; }
   img { width: 100%; max-width: 320px; display: block; }
+  img.hero { max-width: none; margin: -12px -12px 0; width: calc(100% + 24px); }
+  .slogan { color: #777; margin: 0 0 6px; } .result { color: #5b8c5a; min-height: 1em; }
+  button.ghost { border: 1px solid #ccc; background: #fff; border-radius: 16px; padding: 6px 14px; }
+  button.link { border: 0; background: none; color: #3f7cac; padding: 0; margin: 0; }
+  .links, .tools { color: #999; font-size: 13px; } a { color: #3f7cac; }
+  .buy-bar { position: fixed; left: 0; right: 0; bottom: 0; padding: 8px 12px; background: #fff; box-shadow: 0 -1px 4px rgba(0,0,0,.12); }
+  button.buy { display: block; width: 100%; margin: 0; padding: 12px; border: 0; border-radius: 6px; background: #e4007f; color: #fff; font-size: 16px; font-weight: bold; }
 </style>
 </head>
 <body>
@@ -71,23 +78,25 @@ function priceHtml(g: CatalogueGoods): string {
 
 /** The site's product page: the goods, the member's favourite state, and a button per bridge action. */
 function productPage(catalogue: Catalogue, g: CatalogueGoods, origin: string, token: string, category: string, liked: boolean) {
+  // A plain shop page: the picture, the name, the price and a buy button; the
+  // member query the app sent is kept out of sight for the tests.
   const body = `
-<img src="${catalogue.pictureUrl(g, origin)}" alt="">
+<img class="hero" src="${catalogue.pictureUrl(g, origin)}" alt="${escapeHtml(g.goods_name)}">
+<div class="info">
 <h1 id="goods-name">${escapeHtml(g.goods_name)}</h1>
+<p class="slogan">${escapeHtml(g.slogan ?? '')}</p>
 ${priceHtml(g)}
-<p>token: <span id="token">[${escapeHtml(token)}]</span> · category: <span id="category">${escapeHtml(category)}</span></p>
-<p><button id="favorite">${liked ? '已收藏' : '加入收藏'}</button><span id="liked">${liked ? 'yes' : 'no'}</span></p>
-<button id="get-count">更新購物車</button>
-<button id="share">分享</button>
-<button id="login">登入</button>
-<button id="reload">重新整理</button>
-<button id="external-link">服務條款</button>
-<button id="close">關閉</button>
-<p><a id="other-product" href="${origin}/products/tumbler-500">看看保溫杯</a> <a id="home-link" href="${origin}/?from=product">回首頁</a></p>`;
+<p class="row"><button id="favorite" class="ghost">${liked ? '已收藏' : '加入收藏'}</button><button id="share" class="ghost">分享</button></p>
+<p id="result" class="result"></p>
+<p class="links"><a id="other-product" href="${origin}/products/tumbler-500">看看保溫杯</a> · <a id="home-link" href="${origin}/?from=product">回首頁</a> · <button id="external-link" class="link">服務條款</button></p>
+<p class="tools"><button id="reload" class="link">重新整理</button> · <button id="login" class="link">會員登入</button> · <button id="close" class="link">關閉</button></p>
+</div>
+<div class="buy-bar"><button id="add-to-cart" class="buy">加入購物車</button></div>
+<div hidden><span id="token">[${escapeHtml(token)}]</span><span id="category">${escapeHtml(category)}</span><span id="liked">${liked ? 'yes' : 'no'}</span></div>`;
   const script = `
+  var token = ${JSON.stringify(token)};
   var buttons = {
     favorite: { action: 'tracking', data: { gid: '${g.id}', tid: ${g.g_type_id} } },
-    'get-count': { action: 'getCount' },
     share: { action: 'share', data: { title: ${JSON.stringify(g.goods_name)}, linkUrl: '${origin}/products/${g.udf_url}' } },
     login: { action: 'login' },
     reload: { action: 'reload' },
@@ -96,6 +105,18 @@ ${priceHtml(g)}
   };
   Object.keys(buttons).forEach(function (id) {
     document.getElementById(id).addEventListener('click', function () { send(buttons[id]); });
+  });
+  // The site adds to the cart itself, then asks the app to recount its badge; a visitor logs in first.
+  document.getElementById('add-to-cart').addEventListener('click', function () {
+    if (token === '') { send({ action: 'login' }); return; }
+    fetch('/products/app_popup/add_cart', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: token, gid: ${g.id}, qty: 1 }),
+    }).then(function (r) { return r.json(); }).then(function (reply) {
+      document.getElementById('result').textContent = reply.text || '';
+      if (reply.message === 'success') send({ action: 'getCount' });
+    });
   });`;
   return page(g.goods_name, body, script);
 }
