@@ -90,6 +90,16 @@ test('the home header: the cart badge keeps off the screen edge and the header b
   await expectTargets(appPage.getByTestId('home-top-bar'));
 });
 
+test('the search bars: back, clear and search are 40 × 40 targets in both faces', async ({ appPage, shop }) => {
+  await openApp(appPage, shop);
+  await appPage.getByTestId('home-search-button').click({ timeout: 20_000 });
+  await appPage.getByTestId('search-field').fill('茶');
+  for (const id of ['search-back', 'search-clear', 'search-submit']) await expectTargets(appPage.getByTestId(id).locator('..'));
+  await appPage.getByTestId('search-submit').click();
+  await expect(appPage.getByTestId('search-results-header')).toBeVisible({ timeout: 15_000 });
+  await expectTargets(appPage.getByTestId('search-results-header'));
+});
+
 test('search result rows stay inside the screen', async ({ appPage, shop }) => {
   await openApp(appPage, shop);
   await appPage.getByTestId('home-search-button').click({ timeout: 20_000 });
@@ -110,4 +120,7 @@ test('classification cards keep their buttons off the screen edge', async ({ app
   await expectCardActions(card);
   const cart = await boxOf(card.locator('[data-testid^="add-cart-"]').first());
   expect(cart.x + cart.width).toBeLessThanOrEqual(SCREEN_WIDTH - 4);
+  // the frame's cart badge keeps off the screen edge too
+  const badge = await boxOf(appPage.getByTestId('qz-cart-badge'));
+  expect(badge.x + badge.width).toBeLessThanOrEqual(SCREEN_WIDTH - 6);
 });

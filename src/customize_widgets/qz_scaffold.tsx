@@ -140,7 +140,8 @@ function CartButton() {
       accessibilityRole="button"
       accessibilityLabel="購物車"
       onPress={onCartPress}
-      style={barButtonStyle()}
+      // the badge reaches 4 past the picture: a wider end margin keeps it off the screen edge
+      style={[barButtonStyle(), { marginRight: 12 }]}
     >
       <View>
         <BarPicture uri={baseImg('cart')} style={{ width: sw(80), height: sw(46) }} />

@@ -34,11 +34,11 @@ afterEach(() => {
 test('one day, one hour, one minute and one second before a UTC+8 start the box reads 01天01時01分01秒, then counts down', async () => {
   jest.setSystemTime(START - ONE_OF_EACH);
   await render(<Cards starts={[START_TEXT]} />);
-  expect(screen.getByTestId('sale-countdown')).toHaveTextContent('01天01時01分01秒');
+  expect(screen.getByTestId('sale-countdown')).toHaveTextContent(/01天01時01分01秒/);
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
-  expect(screen.getByTestId('sale-countdown')).toHaveTextContent('01天01時01分00秒');
+  expect(screen.getByTestId('sale-countdown')).toHaveTextContent(/01天01時01分00秒/);
 });
 
 test('every box on screen runs on one timer, which stops when the last sale has started', async () => {

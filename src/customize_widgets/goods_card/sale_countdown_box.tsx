@@ -6,31 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDuration } from '../../services/common_method';
 import { countdownSeconds } from '../../services/sale_time';
 import { sp, sw } from '../../services/screen_util';
+import { AppIcon } from '../app_icon';
 import { countdownClock, useCountdownNow } from '../countdown_clock';
 
-/** A white clock face drawn from plain views. */
+/** The white clock of the count-down. */
 export function ClockIcon({ size, color = '#ffffff' }: { size: number; color?: string }) {
-  const stroke = Math.max(1.5, size * 0.08);
-  const hand = (length: number, angle: number) => (
-    <View
-      style={{
-        position: 'absolute',
-        width: stroke,
-        height: length,
-        backgroundColor: color,
-        left: size / 2 - stroke / 2,
-        top: size / 2 - length,
-        transform: [{ translateY: length / 2 }, { rotate: `${angle}deg` }, { translateY: -length / 2 }],
-      }}
-    />
-  );
-  return (
-    <View testID="clock-icon" style={{ width: size, height: size }}>
-      <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: stroke, borderColor: color }} />
-      {hand(size * 0.3, 0)}
-      {hand(size * 0.22, 90)}
-    </View>
-  );
+  return <AppIcon testID="clock-icon" name="access-time" size={size} color={color} accessibilityLabel="開賣倒數" />;
 }
 
 export interface SaleCountdownBoxProps {

@@ -212,7 +212,7 @@ export function AllSearch({ onBack, onClear }: AllSearchProps) {
                 {textOf(search.textController.text)}
               </Text>
             </Pressable>
-            <Pressable testID="search-results-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} hitSlop={8} style={styles.clear}>
+            <Pressable testID="search-results-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={onClear} style={styles.clear}>
               <AppIcon name="clear" size={18} color="#9E9E9E" />
             </Pressable>
           </View>
@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
   keywordBox: { flex: 1, height: 32, borderRadius: 16, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center' },
   keywordTap: { flex: 1, height: '100%', justifyContent: 'center', paddingLeft: 12 },
   keywordText: { color: '#000000', fontSize: 14 },
-  clear: { paddingHorizontal: 10 },
+  // 40 × 40 around the small mark, reaching past the 32-high field above and below
+  clear: { width: 40, height: 40, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
   tabBar: { width: 200, height: 35, flexDirection: 'row', alignSelf: 'center' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabOn: { color: '#000000', fontSize: 15, fontWeight: '500' },

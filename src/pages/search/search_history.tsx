@@ -11,7 +11,8 @@ import { ArrivedPane } from './search_views';
 
 function HotChip({ entry, onPress }: { entry: HotKeyword; onPress: () => void }) {
   return (
-    <Pressable testID={`search-hot-${entry.keyword}`} onPress={onPress} style={styles.chip}>
+    // the chip keeps its small look; its touch reaches into the gaps around it
+    <Pressable testID={`search-hot-${entry.keyword}`} onPress={onPress} hitSlop={{ top: 6, bottom: 6 }} style={styles.chip}>
       {entry.hot ? (
         <AppIcon testID="search-hot-mark" name="local-fire-department" size={12} color="#FF7F32" style={styles.hotMark} accessibilityLabel="熱門" />
       ) : null}
@@ -97,9 +98,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
   title: { fontSize: 16, fontWeight: '500', color: '#000000' },
   grey14: { color: '#757575', fontSize: 14 },
-  entry: { paddingVertical: 10 },
+  entry: { paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
   line: { borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  allLink: { paddingVertical: 10, alignItems: 'center' },
+  allLink: { paddingVertical: 10, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F2F2F2', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, maxWidth: '100%' },
   hotMark: { marginRight: 3 },

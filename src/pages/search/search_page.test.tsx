@@ -134,9 +134,9 @@ test('the keyword box brings back the editing face with the keyword and its sugg
   expect(picked).not.toBe('茶');
 
   await fireEvent.press(screen.getByTestId('search-keyword-box'));
-  await drawnWhen(() => screen.queryByTestId('search-related') !== null, 'suggestions again');
+  // the pane stands at once; its request reaches the shop a moment later
+  await drawnWhen(() => screen.queryByTestId('search-related') !== null && keywordsSent('searchRelated').at(-1) === picked, 'suggestions again');
   expect(screen.getByTestId('search-field').props.value).toBe(picked);
-  expect(keywordsSent('searchRelated').at(-1)).toBe(picked);
 });
 
 test('goods rows show the member price; article rows with an address open it, those without do nothing', async () => {

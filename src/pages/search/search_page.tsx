@@ -73,7 +73,7 @@ function EditingFace({ onBack }: { onBack: () => void }) {
             onSubmitEditing={() => pick()}
           />
           {keyword !== '' ? (
-            <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={clearKeyword} hitSlop={8} style={styles.clear}>
+            <Pressable testID="search-clear" accessibilityRole="button" accessibilityLabel="清除" onPress={clearKeyword} style={styles.clear}>
               <AppIcon name="clear" size={18} color="#9E9E9E" />
             </Pressable>
           ) : null}
@@ -113,7 +113,8 @@ const styles = StyleSheet.create({
   bar: { height: 45, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff' },
   fieldBox: { flex: 1, height: 32, borderRadius: 16, backgroundColor: '#F2F2F2', flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, height: 32, fontSize: 14, paddingHorizontal: 12, paddingVertical: 0, color: '#000000', borderWidth: 0, outlineWidth: 0 },
-  clear: { paddingHorizontal: 10 },
+  // 40 × 40 around the small mark, reaching past the 32-high field above and below
+  clear: { width: 40, height: 40, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
   submit: { paddingHorizontal: 12, height: '100%', justifyContent: 'center' },
   submitText: { color: '#000000', fontSize: 14 },
 });

@@ -3,12 +3,13 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../customize_widgets/app_icon';
 import { BarPicture, baseImg } from '../../customize_widgets/bar_picture';
 import { closeAllLoading } from '../../customize_widgets/overlay/overlay';
 
 export function BackPicture({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onPress} hitSlop={8} style={styles.back}>
+    <Pressable testID="search-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onPress} style={styles.back}>
       <BarPicture uri={baseImg('back')} style={{ height: 28, width: 28 }} />
     </Pressable>
   );
@@ -21,11 +22,7 @@ export function ArrivedPane({ children }: { children: ReactNode }) {
 }
 
 export function InfoIcon({ size }: { size: number }) {
-  return (
-    <View style={[styles.info, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={{ color: '#ffffff', fontSize: size * 0.6, lineHeight: size * 0.8, fontWeight: 'bold' }}>i</Text>
-    </View>
-  );
+  return <AppIcon name="info" size={size} color="#9E9E9E" />;
 }
 
 /** The grey icon above a text, `top` logical pixels below the list's top. */
@@ -39,7 +36,6 @@ export function NothingFound({ text, top, testID }: { text: string; top: number;
 }
 
 const styles = StyleSheet.create({
-  back: { paddingHorizontal: 8, justifyContent: 'center' },
-  info: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  back: { paddingHorizontal: 8, minHeight: 40, justifyContent: 'center' },
   nothing: { color: '#9E9E9E', fontSize: 20, marginTop: 8 },
 });
