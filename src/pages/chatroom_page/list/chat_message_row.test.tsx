@@ -172,3 +172,21 @@ test("a system line's markup and line breaks take effect; an agent's markup stay
   await row({ align: 'other', type: 'text', msg: '<b>粗體</b>', user_id: 0 });
   expect(screen.getByText('<b>粗體</b>')).toBeTruthy();
 });
+
+test('a text that could not go shows its mark; "重傳" sends it, once', async () => {
+  const { session } = await openChat({ confirmTimeoutMs: 200, failAfterMs: 0 });
+  await waitFor(() => expect(session.diagnostics().roomReady).toBe(true), { timeout: 10_000 });
+  // A dead connection swallows it; the reconnect's history does not hold it, and it is already too old to go by itself.
+  shop().controls.chat.silenceNow(12);
+  session.sendText('送不出去');
+  await waitFor(() => expect(session.getSnapshot().outbox.map((i) => i.state)).toEqual(['failed']), { timeout: 10_000 });
+  const item = session.getSnapshot().outbox[0];
+  await row({ align: 'me', type: 'outbox', name: String(item.id), state: 'failed', out: 'text', content: '送不出去' }, session);
+  expect(screen.getByLabelText('傳送失敗')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('chat-outbox-failed'), { nativeEvent: { pageX: 100, pageY: 300 } });
+  await fireEvent.press(screen.getByTestId('chat-outbox-retry'));
+  const stored = () => chatShop(shop()).room.messages.filter((m) => m.msg === '送不出去');
+  await waitFor(() => expect(stored()).toHaveLength(1), { timeout: 10_000 });
+  await waitFor(() => expect(session.getSnapshot().outbox).toEqual([]), { timeout: 10_000 });
+  expect(entriesOf(session).filter((e) => e.msg === '送不出去')).toHaveLength(1);
+});

@@ -42,8 +42,6 @@ export const CHECKING_LOST_TEXT = '檢查訊息是否遺失...';
 export const RELOADING_TEXT = '訊息遺失，自動重新取得聊天室資料...';
 
 const OVERLAY_SECONDS = 30;
-/** How many pages before the newest a reload reads to find what went down with a socket. */
-const MAX_LOOK_BACK_PAGES = 10;
 
 /** The part of a WebSocket the session uses (the platform's WebSocket fits). */
 export interface ChatSocket {
@@ -917,7 +915,7 @@ export class ChatSession {
     // A history asked for now tells nothing about frames that go unsure later.
     const judged = this.outbox.unsureIds();
     let room: CustomerDataModel | null = null;
-    let older: string[] = [];
+    let older: { pages: string[]; from: number | null } = { pages: [], from: null };
     try {
       room = CustomerDataModel.tryFromJson(await getApiNormal(this.token, 'member' + this.path));
       if (room) older = await this.olderPagesFor(room);
@@ -930,7 +928,10 @@ export class ChatSession {
     if (room) {
       this.resetCustomerData(room);
       this.resetAllMessageArray();
-      const history = [...older, ...room.serialNumberMsg];
+      const history = [...older.pages, ...room.serialNumberMsg];
+      // Only what the history reaches back to can be told missing.
+      const from = older.from;
+      if (from !== null) for (const item of this.outbox.items) if (item.mark < from) judged.delete(item.id);
       for (const text of history) this.noteMsgId(msgIdOf(decodeEntry(text)));
       const merged = mergeReload(history, before, held, room.lastMessageId);
       this.messageArray.push(...merged.keep);
@@ -943,11 +944,12 @@ export class ChatSession {
 
   /**
    * Pages before the room's newest one, as far back as the oldest unsure
-   * message could be stored (its mark), to tell whether it arrived.
+   * message could be stored (its mark), to tell whether it arrived. `from`:
+   * the oldest id they reach when a page could not be read before the mark
+   * (null: they reach it).
    */
-  private async olderPagesFor(room: CustomerDataModel): Promise<string[]> {
+  private async olderPagesFor(room: CustomerDataModel): Promise<{ pages: string[]; from: number | null }> {
     const mark = this.outbox.unsureMark();
-    if (mark === null) return [];
     const oldestId = (page: readonly string[]) => {
       for (const text of page) {
         const id = msgIdOf(decodeEntry(text));
@@ -957,18 +959,19 @@ export class ChatSession {
     };
     let pages: string[] = [];
     let first = oldestId(room.serialNumberMsg);
-    for (let n = room.serialNumber - 1; n >= 1 && n >= room.serialNumber - MAX_LOOK_BACK_PAGES; n--) {
+    if (mark === null) return { pages, from: null };
+    for (let n = room.serialNumber - 1; n >= 1; n--) {
       if (first === null || first <= mark) break;
       const reply = await getApiNormal(
         this.token,
         `member/customer_service/serialNumberMsg/${encodeURIComponent(String(this.roomId))}/${n}`,
       );
       const page = isMap(reply) && Array.isArray(reply.serialNumberMsg) ? reply.serialNumberMsg.filter((e): e is string => typeof e === 'string') : [];
-      if (page.length === 0) break;
+      if (page.length === 0) return { pages, from: first };
       pages = [...page, ...pages];
       first = oldestId(page);
     }
-    return pages;
+    return { pages, from: null };
   }
 
   // ---- snapshots
