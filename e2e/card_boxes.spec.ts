@@ -120,6 +120,7 @@ test('classification cards keep their buttons off the screen edge', async ({ app
   await expectCardActions(card);
   const cart = await boxOf(card.locator('[data-testid^="add-cart-"]').first());
   expect(cart.x + cart.width).toBeLessThanOrEqual(SCREEN_WIDTH - 4);
+  await expectTargets(appPage.getByTestId('classification-menu').first());
   // the frame's cart badge keeps off the screen edge too
   const badge = await boxOf(appPage.getByTestId('qz-cart-badge'));
   expect(badge.x + badge.width).toBeLessThanOrEqual(SCREEN_WIDTH - 6);

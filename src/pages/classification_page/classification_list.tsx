@@ -281,7 +281,7 @@ function MenuEntry({
       accessibilityRole="button"
       aria-selected={selected}
       onPress={() => onPress(index)}
-      style={{ paddingHorizontal: sw(10), paddingVertical: sw(23), backgroundColor: colors.background }}
+      style={{ paddingHorizontal: sw(10), paddingVertical: sw(23), minHeight: 40, justifyContent: 'center', backgroundColor: colors.background }}
     >
       <Text
         numberOfLines={1}

@@ -147,6 +147,8 @@ function ClassificationTabBar({ entrances, controller }: { entrances: Entrance[]
             accessibilityRole="tab"
             aria-selected={i === index}
             onPress={() => controller.animateTo(i)}
+            // the bar is 30 high: the touch reaches a little into the banner below
+            hitSlop={{ bottom: 10 }}
             style={{ paddingHorizontal: spacing.label, justifyContent: 'flex-end', height: 30 }}
           >
             <View style={{ alignItems: 'stretch' }}>
