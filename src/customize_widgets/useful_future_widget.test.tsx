@@ -120,10 +120,21 @@ describe('UsefulFutureWidget', () => {
       expect(screen.queryByTestId('future-failure')).toBeNull();
     });
 
-    test('on a plain page of its own the failure view stands on that page', async () => {
-      shop().controls.set(PATH, { drop: true, times: 1 });
-      await mount({ isScaffold: true, loadingShow: false });
+    test('a reply the builder cannot read ends like a failed load; the retry builds the next one', async () => {
+      shop().controls.set(PATH, { reply: { message: 'error', data: '01' }, times: 1 });
+      const { builder } = await mount({ readable: (r) => r.message !== 'error' });
       await screen.findByTestId('future-failure');
+      expect(builder).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId('future-failure-button'));
+      await screen.findByTestId('built');
+    });
+
+    test('on a plain page of its own, loader and failure view keep a way back', async () => {
+      shop().controls.set(PATH, { drop: true, latencyMs: 150, times: 1 });
+      await mount({ isScaffold: true, loadingShow: false });
+      expect(screen.getByTestId('plain-page-back').props.accessibilityLabel).toBe('返回');
+      await screen.findByTestId('future-failure');
+      expect(screen.getByTestId('plain-page-back')).toBeTruthy();
     });
 
     test('a hidden view (no loader) ends with nothing and leaves the overlays of others alone', async () => {

@@ -8,6 +8,7 @@ import { HomeStatic } from '../services/home_static';
 import { sp, sw } from '../services/screen_util';
 import { AppIcon } from './app_icon';
 import { showCustomDialog } from './overlay/dialogs';
+import { PlainPage } from './plain_page';
 import { closeAllLoading } from './overlay/overlay';
 import { RingSpinner } from './ring_spinner';
 
@@ -24,6 +25,8 @@ export interface UsefulFutureWidgetProps {
   onFinishAlsoClearLoadingModal?: boolean;
   /** Names the content in the retry card. */
   title?: string;
+  /** Whether the builder can use a reply; one it cannot (an error map, say) ends like a failed load. */
+  readable?: (reply: ApiMap) => boolean;
 }
 
 /** The reply that asks for the retry card: `message` "error" with an empty `data`. */
@@ -83,13 +86,14 @@ export function UsefulFutureWidget({
   loadingSize = 100,
   onFinishAlsoClearLoadingModal = false,
   title = '',
+  readable,
 }: UsefulFutureWidgetProps) {
   const [reply, setReply] = useState<ApiMap>();
   // The last load ended without a reply to build from: the failure view replaces the loader.
   const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
   const arrived = useRef(false);
-  const request = useRef({ path, formData, clear: onFinishAlsoClearLoadingModal, visible: loadingShow || isScaffold });
+  const request = useRef({ path, formData, clear: onFinishAlsoClearLoadingModal, visible: loadingShow || isScaffold, readable });
 
   const load = useCallback(async () => {
     const { path: at, formData: form, clear, visible } = request.current;
@@ -101,7 +105,7 @@ export function UsefulFutureWidget({
     } catch {
       // no connection, a time-out or a body that is not JSON: the failure view
     }
-    const usable = answer !== undefined && !isRetryReply(answer);
+    const usable = answer !== undefined && !isRetryReply(answer) && (request.current.readable?.(answer) ?? true);
     if (mounted.current) {
       if (answer) {
         arrived.current = true;
@@ -148,7 +152,7 @@ export function UsefulFutureWidget({
     ).catch(() => undefined);
   }, [reply, errorPopup, title, load]);
 
-  if (reply && !isRetryReply(reply)) return builder(reply);
+  if (reply && !isRetryReply(reply) && (readable?.(reply) ?? true)) return builder(reply);
 
   if (failed && (loadingShow || isScaffold)) {
     const view = (
@@ -156,7 +160,7 @@ export function UsefulFutureWidget({
         <RetryBody title={title} onRetry={retry} idPrefix="future-failure" />
       </View>
     );
-    return isScaffold ? <View style={styles.page}>{view}</View> : view;
+    return isScaffold ? <PlainPage>{view}</PlainPage> : view;
   }
 
   const metrics = loaderMetrics(loadingSize);
@@ -165,7 +169,7 @@ export function UsefulFutureWidget({
       <RingSpinner size={sw(metrics.size)} strokeWidth={sw(metrics.ring)} />
     </View>
   ) : null;
-  if (isScaffold) return <View style={styles.page}>{waiting}</View>;
+  if (isScaffold) return <PlainPage>{waiting}</PlainPage>;
   return waiting ?? <View testID="future-empty" />;
 }
 

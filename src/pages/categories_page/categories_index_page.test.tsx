@@ -102,8 +102,9 @@ test('the member\'s favourites are taken from the reply once', async () => {
   expect(screen.getByTestId('categories-no-goods')).toHaveTextContent(/查無商品/);
 });
 
-test('an error map draws nothing of the page', async () => {
-  shop().controls.set('categories/plain', { reply: { message: 'error', data: '02' } });
+test('an error map draws nothing of the page: the failure view with its retry', async () => {
+  shop().controls.set('categories/plain', { reply: { message: 'error', data: '02' }, times: 1 });
   await open('plain');
-  await drawnWhen(() => has('categories-unreadable'), 'unreadable');
+  await drawnWhen(() => has('future-failure'), 'the failure view');
+  expect(has('categories-unreadable')).toBe(false);
 });

@@ -22,13 +22,16 @@ import { categoriesPath, readCategoriesReply, type CategoriesReply, type Categor
 type CategoryPage = Extract<CategoriesReply, { kind: 'page' }>;
 type Row = { kind: 'banner' } | { kind: 'goods'; goods: JsonMap; index: number } | { kind: 'empty' };
 
+// A reply without the category's keys (an error map) gets the failure view and its retry.
+const readableCategory = (reply: JsonMap) => readCategoriesReply(reply).kind !== 'bad';
+
 export function CategoriesIndexPage({ url }: { url: string }) {
   // the favourite list is replaced once per page, however often the reply is drawn
   const favoritesUpdated = useRef(false);
   const builder = useCallback((reply: JsonMap) => <CategoriesBody reply={reply} favoritesUpdated={favoritesUpdated} />, []);
   return (
     <View style={styles.screen} testID="categories-page">
-      <UsefulFutureWidget path={categoriesPath(url)} builder={builder} />
+      <UsefulFutureWidget path={categoriesPath(url)} builder={builder} readable={readableCategory} />
     </View>
   );
 }

@@ -42,9 +42,12 @@ export function ClassificationPage() {
   );
 }
 
+// A reply without the classification's keys (an error map) gets the failure view and its retry.
+const readableClassification = (reply: JsonMap) => readClassificationReply(reply).kind !== 'bad';
+
 function ClassificationLoader({ link }: { link: string }) {
   const builder = useCallback((reply: JsonMap) => <ClassificationReplyView reply={reply} />, []);
-  return <UsefulFutureWidget path={classificationPath(link)} builder={builder} isScaffold />;
+  return <UsefulFutureWidget path={classificationPath(link)} builder={builder} isScaffold readable={readableClassification} />;
 }
 
 function ClassificationReplyView({ reply }: { reply: JsonMap }) {

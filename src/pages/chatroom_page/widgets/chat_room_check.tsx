@@ -1,9 +1,10 @@
 // The chat's entry: loads the member's room and opens the chat page with it.
 // A reply that is not a readable room offers a reload instead of a page.
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { servicePath } from '../../../config/service_url';
+import { PlainPage } from '../../../customize_widgets/plain_page';
 import { UsefulFutureWidget } from '../../../customize_widgets/useful_future_widget';
 import { ChatRoomMessageProvide } from '../../../provides/chat_room_message_provide';
 import { lookupProvide } from '../../../provides/provide_registry';
@@ -39,12 +40,12 @@ function ChatRoomEntry({ reply, path, onReload }: { reply: ApiMap; path: string;
 
   if (!room) {
     return (
-      <View style={styles.page} testID="chatroom-unreadable">
+      <PlainPage testID="chatroom-unreadable">
         <Text style={styles.text}>{ROOM_UNREADABLE_TEXT}</Text>
         <Pressable testID="chatroom-reload" accessibilityRole="button" onPress={onReload} style={styles.button}>
           <Text style={styles.buttonText}>重新載入</Text>
         </Pressable>
-      </View>
+      </PlainPage>
     );
   }
   return <ChatRoomSession room={room} path={path} />;
@@ -58,7 +59,6 @@ function ChatRoomSession({ room, path }: { room: CustomerDataModel; path: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, color: '#333333', marginBottom: 16 },
   button: { backgroundColor: '#607d8b', paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
   buttonText: { color: '#ffffff' },
