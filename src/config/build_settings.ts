@@ -41,7 +41,7 @@ export const APP_SETTINGS = {
   EXPO_PUBLIC_PAYMENT_HOSTS: ['payment.ecpay.com.tw/', 'epayment.ctbcbank.com/', 'nccnet-ec.nccc.com.tw/', 'www.focas.fisc.com.tw/'].join(','),
   EXPO_PUBLIC_STORE_CALLBACK_HOST: 'emap.presco.com.tw',
   EXPO_PUBLIC_APP_STORE_ORIGINS: 'https://play.google.com,https://apps.apple.com/',
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '15000',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '10000',
   EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '60000',
 } as const;
 

@@ -11,7 +11,9 @@ import {
   showNeedLoginCard,
   showResultCard,
   showToast,
+  withLoading,
 } from './overlay';
+import { requestTimeoutMs } from '../../services/request_deadline';
 import { getOverlaySnapshot, resetOverlaysForTests, subscribeOverlays } from './overlay_store';
 
 const kinds = () => getOverlaySnapshot().overlays.map((e) => e.kind);
@@ -82,17 +84,36 @@ describe('loading overlay', () => {
     expect(texts()).toEqual(['c']);
   });
 
-  test('a page start closes the loading group, keeps toasts and shows one fresh default overlay', () => {
+  test('a page start closes the loading group, keeps toasts and shows one fresh overlay that lasts one request deadline', () => {
     loading({ text: '登入中...' });
     showResultCard('變更完成', { icon: 'success' });
     showToast('此商品已下架');
     jest.advanceTimersByTime(1000);
     initPageStartLoadingToast();
     expect(texts()).toEqual(['此商品已下架', '請稍候...']);
-    jest.advanceTimersByTime(24_999);
+    jest.advanceTimersByTime(requestTimeoutMs() - 1);
     expect(kinds()).toEqual(['loading']);
     jest.advanceTimersByTime(1);
     expect(kinds()).toEqual([]);
+  });
+});
+
+describe('an overlay around a step', () => {
+  test.each([
+    ['answers', () => Promise.resolve('ok'), 'ok'],
+    ['fails', () => Promise.reject(new TypeError('dropped')), 'dropped'],
+  ])('closes with the step when it %s, leaving other overlays alone', async (_name, step, outcome) => {
+    loading({ text: 'other' });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const run = withLoading(async () => {
+      await gate;
+      return step();
+    }, { text: '資料儲存中' });
+    expect(texts()).toEqual(['other', '資料儲存中']);
+    release();
+    await expect(run.then((v) => v, (e: Error) => e.message)).resolves.toBe(outcome);
+    expect(texts()).toEqual(['other']);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { requestTimeoutMs } from '../../services/request_deadline';
 import {
+  DEFAULT_LOADING_SECONDS,
   addCard,
   addLoading,
   addModalCard,
@@ -20,10 +22,27 @@ export function loading(options?: { text?: string; seconds?: number }): () => vo
   return addLoading(options?.text, options?.seconds);
 }
 
-/** What a page does when it starts: close every loading overlay, then show a fresh one with the defaults. */
+/**
+ * Shows the loading overlay while `step` runs and closes that same overlay when
+ * the step ends, whether it answered, failed or timed out.
+ */
+export async function withLoading<T>(step: () => Promise<T>, options?: { text?: string; seconds?: number }): Promise<T> {
+  const close = addLoading(options?.text, options?.seconds);
+  try {
+    return await step();
+  } finally {
+    close();
+  }
+}
+
+/**
+ * What a page does when it starts: close every loading overlay, then show a
+ * fresh one. A first load that has not ended within one request deadline (a
+ * site page that never finishes) has failed: the overlay does not outlive it.
+ */
 export function initPageStartLoadingToast(): void {
   removeLoadingGroup();
-  addLoading(undefined, undefined);
+  addLoading(undefined, Math.min(DEFAULT_LOADING_SECONDS, requestTimeoutMs() / 1000));
 }
 
 /** A short text toast (2 s unless `seconds` says otherwise) that lets touches through. */
