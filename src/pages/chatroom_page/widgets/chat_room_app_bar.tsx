@@ -2,6 +2,7 @@
 // and the service hours at the right.
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { AppIcon } from '../../../customize_widgets/app_icon';
 import { sp, sw } from '../../../services/screen_util';
 
 /** Black text of weight 400 at a design size. */
@@ -15,15 +16,16 @@ export interface ChatRoomAppBarProps {
 export function ChatRoomAppBar({ statusLabel, onBack }: ChatRoomAppBarProps) {
   return (
     <View style={styles.bar} testID="chatroom-app-bar">
-      <Pressable testID="chatroom-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back}>
-        <Text style={thisTextStyle(40)}>‹</Text>
-      </Pressable>
+      {/* The centred title first: drawn under the back control, never over it. */}
       <View style={styles.title} pointerEvents="none">
         <Text style={thisTextStyle(40)}>客服</Text>
         <Text testID="chatroom-status" style={thisTextStyle(24)}>
           {statusLabel}
         </Text>
       </View>
+      <Pressable testID="chatroom-back" accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.back}>
+        <AppIcon name="arrow-back-ios" size={sp(40)} color="#000000" />
+      </Pressable>
       <View style={styles.hours} pointerEvents="none">
         <Text style={thisTextStyle(20)}>服務時間</Text>
         <Text style={thisTextStyle(18)}>平日 09:30 ~ 20:30</Text>
