@@ -24,7 +24,7 @@ describe('app.config.ts', () => {
   test('the bundle reads the shipped defaults when nothing is inlined', () => {
     expect(readBuildConfig()).toEqual(readBuildConfig({}));
     expect(readBuildConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '2.5', EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: '-1' })).toMatchObject({
-      requestTimeoutMs: 15_000,
+      requestTimeoutMs: 10_000,
       uploadTimeoutMs: 60_000,
     });
   });
