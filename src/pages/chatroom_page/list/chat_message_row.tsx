@@ -498,7 +498,7 @@ function OptionGrid({ items, card, onTap }: { items: JsonMap[]; card: CardKind; 
             >
               <Text style={styles.cellText}>
                 {label}
-                {cell.kind === 'less' ? '▲' : '▼'}
+                <AppIcon name={cell.kind === 'less' ? 'expand-less' : 'expand-more'} size={sp(26)} color={styles.cellText.color} />
               </Text>
             </Pressable>
           );
