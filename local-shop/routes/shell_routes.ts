@@ -78,11 +78,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 const icons = new Map<string, Buffer>();
 
-/** A width × height PNG of one opaque colour. */
-export function solidPng([r, g, b]: [number, number, number], width: number, height = width): Buffer {
-  const row = Buffer.alloc(1 + width * 4);
-  for (let x = 0; x < width; x++) row.set([r, g, b, 255], 1 + x * 4);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+/** A width × height RGBA PNG from its filtered rows (each row a 0 byte, then 4 bytes a pixel). */
+export function rgbaPng(width: number, height: number, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -90,9 +87,16 @@ export function solidPng([r, g, b]: [number, number, number], width: number, hei
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A width × height PNG of one opaque colour. */
+export function solidPng([r, g, b]: [number, number, number], width: number, height = width): Buffer {
+  const row = Buffer.alloc(1 + width * 4);
+  for (let x = 0; x < width; x++) row.set([r, g, b, 255], 1 + x * 4);
+  return rgbaPng(width, height, Buffer.concat(Array.from({ length: height }, () => row)));
 }
 
 export function iconPng(name: string, size = 48): Buffer {
