@@ -1,7 +1,7 @@
 // The chat's message list in Chromium: a room whose newest page holds 5 000
 // messages of mixed kinds against one with 50 (time from the chat slot's tap
 // to the first drawn screen scrolled to the end, and the JS heap after it),
-// and 20 history pages pulled in one after another, each keeping the row the
+// and 20 history pages brought in one after another, each keeping the row the
 // reader was on at the top of the view.
 import type { Browser, Page } from '@playwright/test';
 
@@ -98,25 +98,19 @@ async function rowOffset(page: Page, text: string): Promise<number | null> {
   }, text);
 }
 
-async function pullOnce(page: Page): Promise<void> {
+/** Scrolls the list back to its top until the older page's header shows. */
+async function loadOlderOnce(page: Page): Promise<void> {
   const list = page.getByTestId('chat-message-list');
   const box = (await list.boundingBox())!;
   await page.getByTestId('chat-pull-header').waitFor({ state: 'detached' });
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
   for (let i = 0; i < 200; i++) {
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.wheel(0, -20_000);
-    const top = await list.evaluate((el) => {
-      const s = [...el.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
-      return s ? s.scrollTop : 0;
-    });
-    if (top === 0) break;
+    if ((await page.getByTestId('chat-pull-header').count()) > 0) break;
+    await page.mouse.wheel(0, -2_000);
   }
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
-  await page.mouse.up();
 }
 
-/** Pulls 20 history pages of 20 messages; counts the pulls after which the former top row stood at the top. */
+/** Brings in 20 history pages of 20 messages; counts the loads after which the former top row stood at the top. */
 async function pageThrough(browser: Browser, shop: RunningShop) {
   const pages = 21;
   const perPage = 20;
@@ -139,7 +133,7 @@ async function pageThrough(browser: Browser, shop: RunningShop) {
     // The first message of the oldest page in the list; pages 1's first ones are the demo's.
     const first = (n - 1) * perPage + 1;
     const anchor = first <= 8 ? null : `第 ${first} 則`;
-    await pullOnce(page);
+    await loadOlderOnce(page);
     await page.getByText('載入完成').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(50);
     const offset = anchor ? await rowOffset(page, anchor) : null;
@@ -148,7 +142,7 @@ async function pageThrough(browser: Browser, shop: RunningShop) {
     if (offset !== null && offset >= 0 && offset < 140) kept += 1;
   }
   await page.context().close();
-  return { pulls: pages - 1, kept, offsets };
+  return { loads: pages - 1, kept, offsets };
 }
 
 export async function chatListBench(browser: Browser, shop: RunningShop, runs: number): Promise<string[]> {
@@ -167,6 +161,6 @@ export async function chatListBench(browser: Browser, shop: RunningShop, runs: n
     `chat room, ${runs} opens of each, alternated; medians`,
     `chat slot tap to the first screen scrolled to the end: ${t(50).toFixed(0)} ms with 50 messages, ${t(5000).toFixed(0)} ms with 5 000; ratio ${(t(5000) / t(50)).toFixed(2)} (target <= 1.3)`,
     `JS heap after it: ${mb(h(50))} with 50, ${mb(h(5000))} with 5 000; ratio ${(h(5000) / h(50)).toFixed(2)} (target <= 1.3)`,
-    `history paging: ${paging.kept} of ${paging.pulls} pulls kept the former top row at the top (offsets ${paging.offsets.join(', ')} px)`,
+    `history paging: ${paging.kept} of ${paging.loads} loads kept the former top row at the top (offsets ${paging.offsets.join(', ')} px)`,
   ];
 }
