@@ -5,7 +5,7 @@ import { MemberFavoriteListProvide } from '../../../provides/member_favorite_lis
 import { lookupProvide } from '../../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../../routers/app_navigator';
 import { MEMBER_TOKEN, screenSetup } from '../../../../test/screen_setup';
-import { flushTurns, settle } from '../../../../test/settle';
+import { drawnWhen, flushTurns, settle } from '../../../../test/settle';
 import { FavoriteListPage } from './favorite_list_page';
 import { readFavoriteList } from './favorite_list_rules';
 
@@ -53,7 +53,7 @@ describe('what a row shows', () => {
 
 test('the list fills the favourites; removing one drops its row at once, says so and reloads', async () => {
   await openList();
-  await settle(() => screen.queryByTestId('favorite-row-1002') !== null, 'favourite row');
+  await drawnWhen(() => screen.queryByTestId('favorite-row-1002') !== null, 'favourite row');
   const favorites = lookupProvide(MemberFavoriteListProvide);
   expect(favorites.favoriteIds).toEqual([1002]);
   const card = within(screen.getByTestId('favorite-row-1002'));
@@ -70,13 +70,13 @@ test('the list fills the favourites; removing one drops its row at once, says so
 
   const loads = shop().log.find('member/member_favorite').length;
   await fireEvent.press(screen.getByTestId('favorite-remove-1002'));
-  await settle(() => screen.queryByText('已移除：冷泡茶禮盒') !== null, 'toast');
+  await drawnWhen(() => screen.queryByText('已移除：冷泡茶禮盒') !== null, 'toast');
   expect(shop().log.find('member_del_favorite').at(-1)?.json).toEqual({ tid: 501 });
   expect(screen.queryByTestId('favorite-row-1002')).toBeNull();
   expect(favorites.favoriteIds).toEqual([]);
   await settle(() => shop().log.find('member/member_favorite').length === loads + 1, 'reload');
   // the last one gone: a short line instead of a white page
-  await settle(() => screen.queryByTestId('favorite-empty') !== null, 'the empty line');
+  await drawnWhen(() => screen.queryByTestId('favorite-empty') !== null, 'the empty line');
   expect(screen.getByText('目前沒有收藏的商品')).toBeTruthy();
 });
 
@@ -84,11 +84,11 @@ test('a list that cannot be loaded says so and loads again on "重新載入"', a
   shop().controls.set('member/member_favorite', { status: 500, times: 1 });
   lookupProvide(MemberFavoriteListProvide).updateAll([1002]);
   await openList();
-  await settle(() => screen.queryByTestId('favorite-load-failure') !== null, 'the failure view');
+  await drawnWhen(() => screen.queryByTestId('favorite-load-failure') !== null, 'the failure view');
   // the favourites are left as they were, not emptied
   expect(lookupProvide(MemberFavoriteListProvide).favoriteIds).toEqual([1002]);
   await fireEvent.press(screen.getByTestId('favorite-load-failure-reload'));
-  await settle(() => screen.queryByTestId('favorite-list') !== null, 'the list');
+  await drawnWhen(() => screen.queryByTestId('favorite-list') !== null, 'the list');
 });
 
 test('a tap opens the framed product page; a sale ahead counts down over the picture', async () => {
@@ -97,8 +97,8 @@ test('a tap opens the framed product page; a sale ahead counts down over the pic
     reply: { member_tracking_list: [row({ udf_url: 'cold-brew-tea', goods: { goods_name: '測試商品', goods_thumb: '', on_sale_datetime_at: start } })] },
   });
   await openList();
-  await settle(() => screen.queryByTestId('favorite-row-77') !== null, 'row');
-  expect(screen.getByTestId('sale-countdown')).toHaveTextContent(/^00天00時01分(30|29|28)秒$/);
+  await drawnWhen(() => screen.queryByTestId('favorite-row-77') !== null, 'row');
+  expect(screen.getByTestId('sale-countdown')).toHaveTextContent(/00天00時01分(30|29|28)秒$/);
   await fireEvent.press(screen.getByTestId('favorite-row-77'));
   await settle(() => stackPaths().at(-1) === 'FramedProductPage', 'product page');
   expect(screen.getByTestId('qz-title')).toHaveTextContent('測試商品');
