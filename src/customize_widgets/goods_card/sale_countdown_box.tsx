@@ -9,9 +9,9 @@ import { sp, sw } from '../../services/screen_util';
 import { AppIcon } from '../app_icon';
 import { countdownClock, useCountdownNow } from '../countdown_clock';
 
-/** The white clock of the count-down. */
+/** The clock of the count-down (and of article bylines); its text beside it says what it counts. */
 export function ClockIcon({ size, color = '#ffffff' }: { size: number; color?: string }) {
-  return <AppIcon testID="clock-icon" name="access-time" size={size} color={color} accessibilityLabel="開賣倒數" />;
+  return <AppIcon testID="clock-icon" name="access-time" size={size} color={color} />;
 }
 
 export interface SaleCountdownBoxProps {

@@ -42,7 +42,9 @@ test('rows in order; a row with an article path opens it through the router, one
   await settle(() => screen.queryByTestId('tag-search-row-2') !== null, 'rows');
   expect(screen.getByText('泡茶指南')).toBeTruthy();
   // the author and three blanks, the clock, a blank and the time; no author, nothing before the clock
-  expect(within(screen.getByTestId('tag-search-row-0')).getAllByText(/./, { normalizer: (t) => t }).map((t) => t.props.children)).toEqual([
+  // (the clock is an icon: its glyph is no text of the row)
+  const texts = within(screen.getByTestId('tag-search-row-0')).getAllByText(/./, { normalizer: (t) => t }).map((t) => t.props.children);
+  expect(texts.filter((t) => typeof t === 'string')).toEqual([
     '冬季暖身茶飲推薦：薑母紅茶與桂圓紅棗茶的完美比例',
     '小編阿茶   ',
     ' 2026-12-10 10:00:00',
