@@ -168,6 +168,13 @@ for (const [what, tab, card, name, udf] of [
   });
 }
 
+test('a tab without blocks says "查無商品" instead of a white page', async ({ appPage, shop }) => {
+  await openHome(appPage, shop);
+  await selectTab(appPage, 1);
+  await expectOnTop(appPage.getByTestId('home-tab-no-goods-1'));
+  await expect(appPage.getByTestId('home-tab-no-goods-1')).toContainText('查無商品');
+});
+
 test('the cart and favourites badges show the shop\'s counts', async ({ appPage, shop }) => {
   await openHome(appPage, shop);
   const headers = { authorization: 'Bearer ' + MEMBER };
