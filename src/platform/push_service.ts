@@ -4,6 +4,7 @@ import {
   LogLevel,
   OneSignal,
   type NotificationClickEvent,
+  type PushSubscriptionChangedState,
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
 
@@ -72,6 +73,15 @@ export const pushService: PushService = {
     if (!wrapper) return;
     foregroundWrappers.delete(handler);
     OneSignal.Notifications.removeEventListener('foregroundWillDisplay', wrapper);
+  },
+  whenOwnMessagingToken(handler) {
+    if (hasFirebaseApp()) return;
+    const listener = (event: PushSubscriptionChangedState) => {
+      if (!event.current?.token) return;
+      OneSignal.User.pushSubscription.removeEventListener('change', listener);
+      handler();
+    };
+    OneSignal.User.pushSubscription.addEventListener('change', listener);
   },
   addMessagingListener(handler: MessagingMessageHandler) {
     if (!hasFirebaseApp()) return;

@@ -32,6 +32,11 @@ export interface PushService {
   removeTapListener(handler: TapHandler): void;
   addForegroundListener(handler: ForegroundHandler): void;
   removeForegroundListener(handler: ForegroundHandler): void;
+  /**
+   * In a build without Firebase, calls `handler` once the push service has
+   * registered its own messaging token; with Firebase it never calls it.
+   */
+  whenOwnMessagingToken(handler: () => void): void;
   /** Messaging-service messages received while the app is in the foreground; none without Firebase. */
   addMessagingListener(handler: MessagingMessageHandler): void;
 }

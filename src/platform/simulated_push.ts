@@ -34,6 +34,7 @@ class SimulatedPush implements PushService {
   private taps = new Set<TapHandler>();
   private foreground = new Set<ForegroundHandler>();
   private messaging = new Set<MessagingMessageHandler>();
+  private ownTokenWaiters = new Set<() => void>();
 
   setMessagingToken(token: string, options: { fail?: boolean } = {}): void {
     this.token = token;
@@ -101,6 +102,19 @@ class SimulatedPush implements PushService {
     this.foreground.delete(handler);
   }
 
+  whenOwnMessagingToken(handler: () => void): void {
+    if (this.firebaseConfigured) return;
+    this.ownTokenWaiters.add(handler);
+  }
+
+  /** The push service has registered its own messaging token (a build without Firebase). */
+  registerPushSubscription(token: string): void {
+    this.pushSubscriptionToken = token;
+    const waiting = [...this.ownTokenWaiters];
+    this.ownTokenWaiters.clear();
+    waiting.forEach((h) => h());
+  }
+
   addMessagingListener(handler: MessagingMessageHandler): void {
     if (!this.firebaseConfigured) return;
     this.messaging.add(handler);
@@ -143,6 +157,7 @@ class SimulatedPush implements PushService {
     this.taps.clear();
     this.foreground.clear();
     this.messaging.clear();
+    this.ownTokenWaiters.clear();
   }
 }
 

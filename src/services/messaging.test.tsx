@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { state as messagingMock } from '../../test/mocks/firebase_messaging';
 import { logLevels } from '../../test/mocks/react_native_onesignal';
+import { flushTurns, until } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { oneSignalSetId } from '../config/service_url';
 import { OverlayHost } from '../customize_widgets/overlay/overlay_host';
@@ -73,6 +74,18 @@ describe('push start', () => {
     expect(tokenErrors()).toEqual([]);
     expect(HomeStatic.fbToken).toBe('os-fcm-token');
     expect(simulatedPush.logins).toEqual(['os-fcm-token']);
+  });
+
+  test('without a Firebase file, a push token that arrives after the start still logs the device in, once', async () => {
+    simulatedPush.firebaseConfigured = false;
+    await initOneSignal();
+    expect(simulatedPush.logins).toEqual([]);
+    simulatedPush.registerPushSubscription('os-fcm-late');
+    await until(() => simulatedPush.logins.length > 0, 'the late log-in');
+    expect(HomeStatic.fbToken).toBe('os-fcm-late');
+    simulatedPush.registerPushSubscription('os-fcm-later');
+    await flushTurns();
+    expect(simulatedPush.logins).toEqual(['os-fcm-late']);
   });
 
   test('a lost report does not fail the start', async () => {

@@ -47,7 +47,11 @@ export async function oneSignalExternalIdUpdate(): Promise<void> {
   try {
     await HomeStatic.checkFirebaseTokenAgain();
     const token = HomeStatic.fbToken;
-    if (token === '') return;
+    if (token === '') {
+      // without Firebase the push service's own token may come after the start
+      pushService.whenOwnMessagingToken(() => void oneSignalExternalIdUpdate());
+      return;
+    }
     if (token === (await pushService.externalId())) return;
     pushService.login(token);
   } catch (e) {

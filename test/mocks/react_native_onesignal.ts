@@ -17,6 +17,7 @@ export enum LogLevel {
 export const logLevels: { log?: LogLevel; alert?: LogLevel } = {};
 
 const wrappers = new Map<Listener, unknown>();
+const pushTokenListeners = new Map<unknown, () => void>();
 
 function notificationOf(payload: unknown, display: () => void) {
   return { additionalData: payload, body: '', rawPayload: {}, notificationId: 'n1', display };
@@ -38,6 +39,15 @@ export const OneSignal = {
     getExternalId: async () => (await simulatedPush.externalId()) || null,
     pushSubscription: {
       getTokenAsync: async () => simulatedPush.pushSubscriptionToken || null,
+      // the simulated service calls its waiters once; the SDK's change event carries the new token
+      addEventListener: (_event: 'change', listener: (event: { current: { token: string } }) => void) => {
+        const forward = () => listener({ current: { token: simulatedPush.pushSubscriptionToken } });
+        pushTokenListeners.set(listener, forward);
+        simulatedPush.whenOwnMessagingToken(forward);
+      },
+      removeEventListener: (_event: 'change', listener: unknown) => {
+        pushTokenListeners.delete(listener as never);
+      },
     },
   },
   Notifications: {
