@@ -169,7 +169,7 @@ describe('closing and new pages', () => {
     const view = await openPage();
     await post(view, { action: 'order_info', url: 'A1' });
     await settle(() => webViews.length === 2, 'order page');
-    expect(uriOf(webViews[1])).toBe(domainName + '//app/orders/A1?app=true&token=' + MEMBER_TOKEN);
+    expect(uriOf(webViews[1])).toBe(domainName + '/app/orders/A1?app=true&token=' + MEMBER_TOKEN);
     expect(screen.getByText('訂單 A1')).toBeTruthy();
   });
 

@@ -28,7 +28,7 @@ describe('query contract of every host', () => {
   const site = () => domainName;
   test.each([
     ['web', () => webPageAddress('member/mobile/memberList'), () => site() + '/member/mobile/memberList?app=true&token=' + SENT],
-    ['web, leading slash joins as given', () => webPageAddress('/app/orders/A1'), () => site() + '//app/orders/A1?app=true&token=' + SENT],
+    ['web, a leading slash joins once', () => webPageAddress('/app/orders/A1'), () => site() + '/app/orders/A1?app=true&token=' + SENT],
     ['post', () => postPageAddress('about-terms'), () => site() + '/pages/about-terms?app=true&token=' + SENT],
     ['play', () => playPageAddress('g1'), () => site() + '/app/play/g1?app=true&token=' + SENT],
     ['survey', () => surveyPageAddress('s1'), () => site() + '/survey/s1?app=true&token=' + SENT],

@@ -14,9 +14,9 @@ export function memberQuery(): string {
   return '?app=true&token=' + token();
 }
 
-/** The general web page: site root, "/", the path as given (a leading "/" gives "//"). */
+/** The general web page: site root, "/", the path without its leading slashes (a router's rest keeps its own). */
 export function webPageAddress(path: string): string {
-  return domainName + '/' + path + memberQuery();
+  return domainName + '/' + path.replace(/^\/+/, '') + memberQuery();
 }
 
 export function postPageAddress(path: string): string {
