@@ -14,8 +14,23 @@ const SUBSET_USERS = ['@shopify/flash-list', 'react-native-web-webview', 'react-
   path.join(path.sep, 'node_modules', name, path.sep),
 );
 const RN_ENTRIES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// React Native Web's Animated object, less its animated lists (they would pull
+// the virtualized lists into the first script; nothing animates a list).
+const ANIMATED_EXPORT = path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED = path.join(__dirname, 'src', 'platform', 'animated_without_lists.web.ts');
+// The one library that animates a list gets them back (Babel has turned its
+// `Animated` import into React Native Web's own module by then).
+const WITH_ANIMATED_LISTS = path.join(__dirname, 'src', 'platform', 'animated_with_lists.web.ts');
+const LIST_ANIMATORS = ['rn-emoji-keyboard'].map((name) => path.join(path.sep, 'node_modules', name, path.sep));
+const ANIMATED_MODULE = /^react-native-web\/dist\/(cjs\/)?exports\/Animated(\/index(\.js)?)?$/;
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath.endsWith(ANIMATED_EXPORT)) {
+    return { type: 'sourceFile', filePath: ANIMATED };
+  }
+  if (platform === 'web' && ANIMATED_MODULE.test(moduleName) && LIST_ANIMATORS.some((dir) => context.originModulePath.includes(dir))) {
+    return { type: 'sourceFile', filePath: WITH_ANIMATED_LISTS };
+  }
   if (platform === 'web' && RN_ENTRIES.has(moduleName) && SUBSET_USERS.some((dir) => context.originModulePath.includes(dir))) {
     return { type: 'sourceFile', filePath: SUBSET };
   }
@@ -29,6 +44,6 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 // Cached builds keep the old answers of the resolver above: its version is part of the key.
-config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-1', ...publicEnv].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-5', ...publicEnv].join('\n');
 
 module.exports = config;
