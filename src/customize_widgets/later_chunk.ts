@@ -3,6 +3,11 @@
 // it; views below the pages reach it through here without importing a page.
 import type { ComponentType } from 'react';
 
+import type { BannerSwiper } from '../pages/categories_page/banner_swiper';
+import type { SwiperDiyV2 } from '../pages/home_page_v2/blocks/swiper_diy_v2';
+import type { startHomePopups } from '../pages/home_page_v2/home_popups_start';
+import type { WebviewPage } from '../pages/webview_page/webview_page';
+
 import type { openTaskDialogs } from './member_task/task_dialogs';
 import type { openTaskWebPage } from './member_task/task_web_page';
 import type { UsefulYoutubePlayerWidget } from './useful_youtube_player_widget';
@@ -12,6 +17,10 @@ export interface LaterChunk {
   openTaskWebPage: typeof openTaskWebPage;
   MemberPage: ComponentType;
   UsefulYoutubePlayerWidget: typeof UsefulYoutubePlayerWidget;
+  SwiperDiyV2: typeof SwiperDiyV2;
+  BannerSwiper: typeof BannerSwiper;
+  WebviewPage: typeof WebviewPage;
+  startHomePopups: typeof startHomePopups;
 }
 
 let load: (() => Promise<LaterChunk>) | undefined;

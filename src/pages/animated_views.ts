@@ -1,6 +1,5 @@
-// Browser build: every page and view that runs on Reanimated (gesture detectors load it too), behind one dynamic import, so the library
-// comes in one chunk of its own. (A module that two lazy chunks share moves into the common chunk, which
-// the first screen loads.)
+// Browser build: every page and view that runs on Reanimated (gesture detectors
+// load it too); they come with the later pages (later_pages.ts), in one chunk.
 export { GuidePage } from './guide_page/guide_page';
 export { AvatarPage } from './member_page/member_page_v2/avatar_page';
 export { MemberRulesPage } from './member_page/member_tab/member_rules/member_rules_page';

@@ -1,7 +1,9 @@
-// Browser build: the pages and views the first screen does not draw, but for
-// those on Reanimated (animated_views), behind one dynamic import
-// (routers/route_pages.web.ts), so they come in one chunk. A module two lazy
-// chunks share moves into the common chunk, which the first screen loads.
+// Browser build: the pages and views the first screen does not draw, those on
+// Reanimated (animated_views) included, behind one dynamic import
+// (routers/route_pages.web.ts), so they come in one chunk: a module that two
+// lazy chunks share would move into the common chunk, which the first screen
+// loads, and these share lists, the picture picker and more.
+export * from './animated_views';
 export { CartPage } from './cart_page/cart_page';
 export { CategoriesIndexPage } from './categories_page/categories_index_page';
 export { CategoryIndexPage } from './category_page/category_index_page';
@@ -35,3 +37,4 @@ export { MemberPage } from './member_page/member_page_v2/member_page_view';
 export { openTaskDialogs } from '../customize_widgets/member_task/task_dialogs';
 export { openTaskWebPage } from '../customize_widgets/member_task/task_web_page';
 export { UsefulYoutubePlayerWidget } from '../customize_widgets/useful_youtube_player_widget';
+export { startHomePopups } from './home_page_v2/home_popups_start';

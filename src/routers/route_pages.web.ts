@@ -1,7 +1,7 @@
 // Browser build: pages the first screen does not need come on first use, in
-// two chunks: the pages on Reanimated (pages/animated_views) and the rest
-// (pages/later_pages). Few chunks keep the common chunk, which the first
-// screen loads, small: a module two lazy chunks share moves into it.
+// one chunk (pages/later_pages, the pages on Reanimated included): a module
+// two lazy chunks share would move into the common chunk, which the first
+// screen loads.
 import { lazy, type ComponentType } from 'react';
 
 import { registerLaterChunk } from '../customize_widgets/later_chunk';
@@ -14,7 +14,6 @@ function lazyNamed<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] 
 }
 
 const later = () => import('../pages/later_pages');
-const animated = () => import('../pages/animated_views');
 
 registerLaterChunk(later);
 
@@ -23,7 +22,7 @@ export const routePages: RoutePages = {
   CategoryIndexPage: lazyNamed(later, 'CategoryIndexPage'),
   ClassificationPage: lazyNamed(later, 'ClassificationPage'),
   ForgotPage: lazyNamed(later, 'ForgotPage'),
-  GuidePage: lazyNamed(animated, 'GuidePage'),
+  GuidePage: lazyNamed(later, 'GuidePage'),
   LoginPageV3: lazyNamed(later, 'LoginPageV3'),
   WebviewPage: lazyNamed(later, 'WebviewPage'),
   FramedWebPage: lazyNamed(later, 'FramedWebPage'),
@@ -39,7 +38,7 @@ export const routePages: RoutePages = {
   SettingPage: lazyNamed(later, 'SettingPage'),
   FBPage: lazyNamed(later, 'FBPage'),
   ResetPasswordPage: lazyNamed(later, 'ResetPasswordPage'),
-  MemberRulesPage: lazyNamed(animated, 'MemberRulesPage'),
+  MemberRulesPage: lazyNamed(later, 'MemberRulesPage'),
   GiveSharePage: lazyNamed(later, 'GiveSharePage'),
   PostPage: lazyNamed(later, 'PostPage'),
   PlayPage: lazyNamed(later, 'PlayPage'),
@@ -48,10 +47,10 @@ export const routePages: RoutePages = {
   DirectionsPostPage: lazyNamed(later, 'DirectionsPostPage'),
   SearchPostTagPage: lazyNamed(later, 'SearchPostTagPage'),
   MessagePage: lazyNamed(later, 'MessagePage'),
-  AvatarPage: lazyNamed(animated, 'AvatarPage'),
+  AvatarPage: lazyNamed(later, 'AvatarPage'),
   CartPage: lazyNamed(later, 'CartPage'),
   LPPage: lazyNamed(later, 'LPPage'),
   MemberTaskPage: lazyNamed(later, 'MemberTaskPage'),
-  MediaRoute: lazyNamed(animated, 'MediaRoute'),
+  MediaRoute: lazyNamed(later, 'MediaRoute'),
   DetailScreen: lazyNamed(later, 'DetailScreen'),
 };

@@ -20,9 +20,9 @@ import { HomeStatic } from '../../services/home_static';
 import { screenWidth } from '../../services/screen_util';
 import { addOneTaskDelayedBySecond } from '../../services/value_helpers';
 import { NoGoodsLine } from '../categories_page/nothing_here';
-import { WebviewPage } from '../webview_page/webview_page';
-import { HomePageInitializer } from './home_page_initializer';
+import { startHomePopups } from './home_popups';
 import { applyPendingTab, HEADER_HEIGHT, headerOffsetAfter, isTeaTab, readHomeReply, tabBodyOf, type HomeReply, type HomeTab } from './home_page_rules';
+import { HomeWebTab } from './home_web_tab';
 import { checkLinePayOrder } from './line_pay_check';
 import { TabBlockList, type ListScroll } from './tab_block_list';
 import { homePageLogoBar, TeaPartAppBar } from './tab_builder';
@@ -57,7 +57,7 @@ export function runStartUpTasks(memberTrack: unknown): Promise<void> {
   return addOneTaskDelayedBySecond(() => {
     lookupProvide(MemberFavoriteListProvide).updateAll(memberTrack);
     quietly(() => checkLinePayOrder());
-    if (!lookupProvide(IsQzTeeProvide).teaMode) quietly(() => new HomePageInitializer().initialize());
+    if (!lookupProvide(IsQzTeeProvide).teaMode) quietly(() => startHomePopups());
   });
 }
 
@@ -81,7 +81,7 @@ function TabBody({ tab, index, reply, onScrolled }: { tab: HomeTab; index: numbe
     [index, onScrolled],
   );
   const body = tabBodyOf(tab);
-  if (body.kind === 'web') return <WebviewPage url={body.path} navigationDelegate embedded={false} />;
+  if (body.kind === 'web') return <HomeWebTab path={body.path} />;
   if (body.kind === 'empty') {
     return (
       <View style={styles.fill} testID={`home-tab-empty-${index}`}>

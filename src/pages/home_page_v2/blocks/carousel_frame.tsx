@@ -32,10 +32,22 @@ export function carouselBox(otherSet: JsonMap): { width: number; height: number 
 }
 
 /** One page's picture, fitted inside the box, which holds its size while the picture loads. */
-export function CarouselPicture({ item, width, height, testID }: { item: JsonMap; width: number; height: number; testID: string }) {
+export function CarouselPicture({
+  item,
+  width,
+  height,
+  testID,
+  onLoaded,
+}: {
+  item: JsonMap;
+  width: number;
+  height: number;
+  testID: string;
+  onLoaded?: () => void;
+}) {
   return (
     <View style={[styles.picture, { width, height }]} testID={`${testID}-box`}>
-      <UsefulHttpImageWidget url={textForm(item.img)} width={width} height={height} fit="contain" testID={testID} />
+      <UsefulHttpImageWidget url={textForm(item.img)} width={width} height={height} fit="contain" testID={testID} onSize={onLoaded} />
     </View>
   );
 }
@@ -112,14 +124,14 @@ export function CarouselStill({ items, otherSet, testID = DEFAULT_CAROUSEL_ID }:
 }
 
 /** The carousel's first page as it stands before it turns: the same box, picture and dots, tappable. */
-export function CarouselFirstFrame({ items, otherSet, testID = DEFAULT_CAROUSEL_ID }: CarouselProps) {
+export function CarouselFirstFrame({ items, otherSet, testID = DEFAULT_CAROUSEL_ID, onLoaded }: CarouselProps & { onLoaded?: () => void }) {
   const item = items[0];
   if (!item) return null;
   const { width, height } = carouselBox(otherSet);
   return (
     <View style={{ width, height }} testID={`${testID}-first-frame`}>
       <Pressable testID={`${testID}-page-0`} accessibilityRole="button" onPress={() => openLink(item)}>
-        <CarouselPicture item={item} width={width} height={height} testID={`${testID}-picture-0`} />
+        <CarouselPicture item={item} width={width} height={height} testID={`${testID}-picture-0`} onLoaded={onLoaded} />
       </Pressable>
       <BlockCarouselDots items={items} otherSet={otherSet} height={height} current={0} testID={testID} />
     </View>
