@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { appUrl, expect, test } from './support/fixtures';
+import { expectOnTop } from './support/on_top';
 
 // A first start with a guide set the shop has not seen closed: the guide
 // pages, their closing button on the last page, then the shell.
@@ -74,6 +75,8 @@ test('a member taps a guide page: the framed product page shows the first-purcha
 
   // The product page closes the router's loading overlay once its page has loaded.
   await expect(appPage.getByTestId('overlay-loading')).toHaveCount(0, { timeout: 10_000 });
+  // Over the framed page too the banner is on top, not under the bar.
+  await expectOnTop(appPage.getByTestId('first-buy-banner'));
   await appPage.getByTestId('first-buy-banner').click();
   await expect(appPage.getByTestId('categories-page')).toBeVisible();
   expect(shop.log.entries.some((e) => e.url === '/api/app/check/categories?url=tea-set')).toBe(true);

@@ -5,6 +5,7 @@ import { expect, type Page } from '@playwright/test';
 import { WEB_APP_BASE } from '../local-shop/server';
 import { BENCH_ROOT, benchTest, buildBench } from './support/bench';
 import { appUrl, test as appTest } from './support/fixtures';
+import { expectOnTop } from './support/on_top';
 
 // The shared views that no screen opens yet (the web-view dialog, the
 // discount pop-up, an HTML text) run in a small bench app built from the
@@ -134,12 +135,13 @@ test('a member\'s start-up pop-ups: the login discount, then the bounce ads, the
   await expect(bench.getByTestId('login-discount-dialog')).toBeVisible();
   await bench.getByTestId('popup-close').click();
   for (let ad = 0; ad < 2; ad++) {
-    await expect(bench.getByTestId('bounce-dialog')).toBeVisible();
+    await expectOnTop(bench.getByTestId('bounce-dialog'));
     await expect(bench.getByTestId('bounce-dialog')).toHaveCount(1);
     await bench.getByTestId('popup-close').click();
   }
 
   const dialog = bench.getByTestId('survey-dialog');
+  await expectOnTop(dialog);
   await expect(dialog).toContainText('您最常購買哪一類商品？');
   await expect(dialog).toContainText('跳過');
   await expect(bench.getByTestId('survey-confirm')).toHaveCount(0);
