@@ -56,3 +56,47 @@ test('the icon font is loaded in the browser build', async ({ appPage, shop }) =
     .poll(() => appPage.evaluate(() => [...document.fonts].some((f) => f.family.includes('material') && f.status === 'loaded')))
     .toBe(true);
 });
+
+test("the demo's pages are reached by taps: the centre's settings, password and level rules; the hot tab's article and classification pages", async ({
+  appPage,
+  shop,
+}) => {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  await appPage.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678');
+  });
+  await appPage.goto(appUrl(shop));
+  const back = (page: string) =>
+    appPage.getByTestId(page === 'member-rules-page' ? 'rules-back' : 'qz-back-button').last().click();
+
+  // The hot tab's "逛逛更多" grid: the article category page, then the classification browser.
+  await appPage.getByTestId('home-tab-2').click({ timeout: 20_000 });
+  const grid = appPage.getByTestId('tab-page-2').getByTestId('picture-grid');
+  for (const [i, page] of [
+    [0, 'category-page'],
+    [1, 'classification-page'],
+  ] as const) {
+    await expect(grid.getByTestId(`grid-picture-${i}`)).toBeVisible({ timeout: 10_000 });
+    await grid.getByTestId(`grid-picture-${i}`).click();
+    await expect(appPage.getByTestId(page)).toBeVisible({ timeout: 10_000 });
+    await back(page);
+    await expect(appPage.getByTestId(page)).toHaveCount(0);
+  }
+
+  // The member centre's last tiles, and the level the centre and the rules page both name.
+  await appPage.getByTestId('shell-slot-member').click();
+  await expect(appPage.getByTestId('member-greeting')).toHaveText('您好，王小明', { timeout: 10_000 });
+  await expect(appPage.getByTestId('level-0-name')).toContainText('金卡會員');
+  for (const [i, page] of [
+    [5, 'setting-page'],
+    [6, 'reset-password-page'],
+    [7, 'member-rules-page'],
+  ] as const) {
+    await appPage.getByTestId(`more-button-${i}`).click();
+    await expect(appPage.getByTestId(page)).toBeVisible({ timeout: 10_000 });
+    if (page === 'member-rules-page') await expect(appPage.getByTestId('rules-member-tag')).toHaveText('金卡會員');
+    await back(page);
+    await expect(appPage.getByTestId(page)).toHaveCount(0);
+  }
+});
