@@ -113,23 +113,24 @@ describe('start-up', () => {
     expect(home.map((e) => e.headers.authorization)).toEqual(['Bearer ' + MEMBER_TOKEN]);
   });
 
-  test("the bar's first-screen pictures are asked for as soon as the settings map is in, before the version check", async () => {
+  test("the bar's first-screen pictures, and the home's once its reply is in, are asked for before the version check", async () => {
     shop().controls.set('initialize_content', { reply: NO_GUIDE });
-    const pathsAtPrefetch: string[][] = [];
-    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(async () => {
-      pathsAtPrefetch.push(apiPaths());
+    const asked: { uris: string[]; paths: string[] }[] = [];
+    jest.spyOn(Image, 'prefetch').mockImplementation(async (uris) => {
+      asked.push({ uris: ([] as string[]).concat(uris), paths: apiPaths() });
       return true;
     });
     await startApp();
     await waitFor(() => stackPaths()[0] === '/home', 'the root shell');
-    // The home reply may be on its way already (it leaves beside the settings).
-    expect(pathsAtPrefetch.map((paths) => paths.filter((p) => p !== 'index_version2'))).toEqual([['member/checkloginstatus', 'appsetting']]);
     const pictures = HomeStatic._settingData.baseImg as Record<string, string>;
-    expect(prefetch.mock.calls[0]![0]).toEqual(
-      ['home-selected', 'community-unselected', 'message-bottom-bar', 'notification-unselected', 'member-unselected'].map(
-        (name) => pictures[name],
-      ),
+    const bar = ['home-selected', 'community-unselected', 'message-bottom-bar', 'notification-unselected', 'member-unselected'].map(
+      (name) => pictures[name],
     );
+    const home = asked.find((a) => a.uris[0]!.includes('/site-assets/blocks/'));
+    expect(asked.find((a) => a.uris[0] === bar[0])).toEqual({ uris: bar, paths: expect.arrayContaining(['member/checkloginstatus', 'appsetting']) });
+    // A screen's worth, in block order: the first carousel page, the grid, the next carousel's page, the first article.
+    expect(home!.uris.map((u) => u.split('/').pop())).toEqual(['banner_1.png', 'grid_1.png', 'grid_2.png', 'grid_3.png', 'banner_4.png', 'article_1.png']);
+    for (const { paths } of asked) expect(paths).not.toContain('version');
   });
 
   test('a settings map without pictures asks for none and start-up goes on', async () => {
@@ -139,7 +140,8 @@ describe('start-up', () => {
     await startApp();
     await waitFor(() => stackPaths()[0] === '/home' || has('failure-dialog'), 'the end of start-up');
     expect(apiPaths()).toContain('version');
-    expect(prefetch).not.toHaveBeenCalled();
+    // Only the home's block pictures, none of the bar's.
+    expect(prefetch.mock.calls.flatMap(([uris]) => ([] as string[]).concat(uris)).every((u) => u.includes('/site-assets/blocks/'))).toBe(true);
   });
 
   test('portrait is locked before anything is asked of the shop; the status bar is left to edge-to-edge', async () => {

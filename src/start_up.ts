@@ -5,7 +5,7 @@ import { lockPortraitUp } from './platform/orientation';
 import { registerProvides } from './provides/registry_order';
 import { Routes } from './routers/routes';
 import { getApiNormal } from './services/api_request';
-import { askEarly } from './services/early_reply';
+import { askHomeReplyEarly } from './services/home_reply_early';
 import { HomeStatic } from './services/home_static';
 import { initUserDeviceData } from './services/service_method';
 import { initOneSignal } from './services/messaging';
@@ -47,8 +47,8 @@ export async function runStartUp(): Promise<StartUpResult> {
   }
   if (!probeAllowsStart(probe)) return { ok: false, reason: 'probe' };
   // The home page's reply needs only the token: it travels beside the rest of
-  // start-up and the home page takes it when it is built.
-  askEarly('index_version2', HomeStatic.userToken);
+  // start-up (its first pictures follow it) and the home page takes it when it is built.
+  askHomeReplyEarly(HomeStatic.userToken);
 
   let settings: unknown;
   try {

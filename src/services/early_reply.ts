@@ -15,12 +15,13 @@ interface Early {
 
 const early = new Map<string, Early>();
 
-/** Sends the GET of `path` with `token` now; its reply waits for `takeEarlyReply`. */
-export function askEarly(path: string, token: string): void {
+/** Sends the GET of `path` with `token` now; its reply waits for `takeEarlyReply` (and is answered here too). */
+export function askEarly(path: string, token: string): Promise<unknown> {
   const reply = getApiNormal(token, path);
   // Nobody may ever take it: its failure must not go unhandled.
   reply.catch(() => undefined);
   early.set(path, { token, at: Date.now(), reply });
+  return reply;
 }
 
 /**
