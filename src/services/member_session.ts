@@ -1,7 +1,7 @@
 // Flows that change the member session as a whole: the bookkeeping after a
 // login or registration, logout, account deletion and their shared clean-up.
 import { showAlertDialog, showConfirmDialog } from '../customize_widgets/overlay/dialogs';
-import { closeAllLoading, loading, showResultCard } from '../customize_widgets/overlay/overlay';
+import { closeAllLoading, loading, showResultCard, withLoading } from '../customize_widgets/overlay/overlay';
 import { CartProvide } from '../provides/cart_provide';
 import { ChatRoomMessageProvide } from '../provides/chat_room_message_provide';
 import { ChatUploadProvide } from '../provides/chat_upload_provide';
@@ -148,14 +148,14 @@ export async function clearMemberContextData(_context?: unknown): Promise<void> 
 export async function logOutFunction(_context?: unknown): Promise<void> {
   const confirmed = await showConfirmDialog({ content: LOGOUT_QUESTION, cancelText: '取消', okText: '確定' });
   if (!confirmed) return;
-  loading();
-  try {
-    await getApiNormal(HomeStatic.userToken, 'member/logout');
-  } catch {
-    // The member asked to leave: the local session ends even when the back-end cannot be reached.
-  }
-  await clearMemberContextData();
-  closeAllLoading();
+  await withLoading(async () => {
+    try {
+      await getApiNormal(HomeStatic.userToken, 'member/logout');
+    } catch {
+      // The member asked to leave: the local session ends even when the back-end cannot be reached.
+    }
+    await clearMemberContextData();
+  });
 }
 
 /** Whether the back-end deleted the account (the shared rule for done-or-not replies). */
@@ -174,18 +174,17 @@ export async function deleteMemberFunction(_context?: unknown): Promise<void> {
   const question = textOf(HomeStatic._settingData.can_delete_member_msg) || DELETE_QUESTION;
   const confirmed = await showConfirmDialog({ content: question, cancelText: '取消', okText: '確定' });
   if (!confirmed) return;
-  loading();
-  let reply: StatusReply | undefined;
-  try {
-    reply = await getApiStatusReply(HomeStatic.userToken, 'delete_member');
-  } catch {
-    reply = undefined;
-  }
-  if (deletionSucceeded(reply)) {
-    await clearMemberContextData();
-    closeAllLoading();
-    return;
-  }
-  closeAllLoading();
+  const deleted = await withLoading(async () => {
+    let reply: StatusReply | undefined;
+    try {
+      reply = await getApiStatusReply(HomeStatic.userToken, 'delete_member');
+    } catch {
+      reply = undefined;
+    }
+    if (deletionSucceeded(reply)) await clearMemberContextData();
+    return { ok: deletionSucceeded(reply), reply };
+  });
+  if (deleted.ok) return;
+  const reply = deleted.reply;
   await showAlertDialog({ content: deletionFailureText(reply), okText: '確定' });
 }
