@@ -7,6 +7,7 @@ import { CartProvide } from '../../provides/cart_provide';
 import { lookupProvide } from '../../provides/provide_registry';
 import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
+import { CHECK_FAILED_TEXT } from '../../services/session_probe';
 import { clearWebViews, webViews } from '../../../test/mocks/react_native_webview';
 import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
 import { flushTurns, settle } from '../../../test/settle';
@@ -52,6 +53,22 @@ describe('notices', () => {
     const request = shop().log.find('on_sale_notice').at(-1);
     expect(request?.form).toEqual({ gid: '1001' });
     expect(request?.headers.authorization).toBe('Bearer ' + MEMBER_TOKEN);
+  });
+
+  test.each([
+    ['a status 500', { status: 500 }],
+    ['a JSON list', { nonObject: true }],
+    ['a map without a message', { reply: { data: 1 } }],
+    ['a dropped connection', { drop: true }],
+  ])('a member whose probe answers %s is told, not sent to the login page, and nothing is registered', async (_name, fault) => {
+    HomeStatic.userToken = MEMBER_TOKEN;
+    shop().controls.set('member/checkloginstatus', fault);
+    await showButton({ ...GOODS, on_sale_datetime_at: '2099-01-01 10:00:00' });
+    await fireEvent.press(screen.getByTestId('add-cart-saleNotice'));
+    await settle(() => screen.queryByText(CHECK_FAILED_TEXT) !== null, 'the notice');
+    expect(screen.queryByTestId('test-login-page')).toBeNull();
+    expect(shop().log.find('on_sale_notice')).toHaveLength(0);
+    expect(HomeStatic.userToken).toBe(MEMBER_TOKEN);
   });
 
   test('a member\'s arrival notice goes out with the goods and type ids; any answer but "1" shows nothing', async () => {

@@ -3,18 +3,24 @@
 import { checkMemberTokenIsValid } from '../../services/common_method';
 import { HomeStatic } from '../../services/home_static';
 import { pushLoginRegisterPage } from '../../services/login_gate';
+import { CHECK_FAILED_TEXT, loggedOutByProbe } from '../../services/session_probe';
 import { productArriveNotice, setProductSaleNotice } from '../../services/service_method';
 import { settingText } from '../goods_card/goods_settings';
-import { showResultCard } from '../overlay/overlay';
+import { showResultCard, showToast } from '../overlay/overlay';
 
 type Goods = Readonly<Record<string, unknown>>;
 
 /** Runs `register` for a member, or after a successful login for anyone else. */
 async function asMember(register: () => Promise<void>): Promise<void> {
-  const check = await checkMemberTokenIsValid().catch(() => null);
-  // the session could not be probed: nothing is registered and nothing shown
-  if (check === null) return;
-  if (check.message === 'no' || check.message === 'error') await pushLoginRegisterPage(register);
+  let loggedOut: boolean;
+  try {
+    loggedOut = loggedOutByProbe(await checkMemberTokenIsValid());
+  } catch {
+    // a probe that cannot answer is no reason to ask a member to log in again
+    showToast(CHECK_FAILED_TEXT, { seconds: 2 });
+    return;
+  }
+  if (loggedOut) await pushLoginRegisterPage(register);
   else await register();
 }
 
