@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
-import { flushTurns, settle } from '../../../test/settle';
+import { drawnWhen, flushTurns } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
 import { preferences } from '../../platform/preferences';
@@ -36,8 +36,10 @@ afterEach(async () => {
 
 test('a paid order: the number is asked about, dropped, and the order page opens', async () => {
   await preferences.setString(LINE_PAY_ORDER_KEY, 'LP202612260001');
-  void checkLinePayOrder();
-  await settle(() => stackPaths().at(-1) === 'OrderPage', 'the order page');
+  await act(async () => {
+    void checkLinePayOrder();
+  });
+  await drawnWhen(() => stackPaths().at(-1) === 'OrderPage', 'the order page');
   expect(checks().map((r) => r.query)).toEqual([{ order_sn: 'LP202612260001' }]);
   expect(checks()[0].headers.authorization).toBe('Bearer ' + MEMBER);
   expect(await stored()).toBe('');
@@ -56,27 +58,29 @@ test.each([
 ])('%s', async (_n, number, fault, kept) => {
   await preferences.setString(LINE_PAY_ORDER_KEY, number);
   if (fault) shop().controls.set('/money_stream/line_pay_check_app', fault);
-  await checkLinePayOrder();
+  await act(() => checkLinePayOrder());
   expect(checks()).toHaveLength(1);
   expect(await stored()).toBe(kept);
   expect(stackPaths().at(-1)).not.toBe('OrderPage');
   expect(getOverlaySnapshot().overlays.filter((o) => o.kind === 'loading')).toHaveLength(0);
   // A home page built again in the same run does not ask again, kept or not.
   shop().controls.clear();
-  await checkLinePayOrder();
+  await act(() => checkLinePayOrder());
   expect(checks()).toHaveLength(1);
 });
 
 test('a kept number is asked about at the next start, and then ends', async () => {
   await preferences.setString(LINE_PAY_ORDER_KEY, 'LP202612260001');
   shop().controls.set('/money_stream/line_pay_check_app', { status: 502 });
-  await checkLinePayOrder();
+  await act(() => checkLinePayOrder());
   expect(await stored()).toBe('LP202612260001');
   // The next start: the number is asked about once more, and this time the order opens.
   shop().controls.clear();
   resetLinePayCheckForTests();
-  void checkLinePayOrder();
-  await settle(() => stackPaths().at(-1) === 'OrderPage', 'the order page');
+  await act(async () => {
+    void checkLinePayOrder();
+  });
+  await drawnWhen(() => stackPaths().at(-1) === 'OrderPage', 'the order page');
   expect(checks()).toHaveLength(2);
   expect(await stored()).toBe('');
 });
@@ -87,7 +91,7 @@ test.each([
 ])('%s', async (_n, token, number, kept) => {
   HomeStatic.userToken = token;
   await preferences.setString(LINE_PAY_ORDER_KEY, number);
-  await checkLinePayOrder();
+  await act(() => checkLinePayOrder());
   expect(checks()).toHaveLength(0);
   expect(await stored()).toBe(kept);
 });
