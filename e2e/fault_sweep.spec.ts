@@ -47,15 +47,27 @@ for (let lane = 0; lane < LANES; lane++) {
       const failures: string[] = [];
       try {
         // The clean run of each page finds the requests it makes.
-        const cases: Case[] = [];
+        const found = new Map<SweptPage, string[]>();
         await inSlots(slots, pages, async (slot, page) => {
           const clean = await runCase(slot, page);
           for (const p of clean.problems) failures.push(`${page.name}, no fault: ${p}`);
-          const first = clean.requests.slice(0, page.open.kind === 'startup' ? STARTUP_REQUESTS : FIRST_REQUESTS);
-          for (const path of first) {
+          found.set(page, clean.requests);
+        });
+        // A request another page of the lane already took (the floating task button's, say) is not
+        // counted again: each page's budget goes to requests of its own.
+        const cases: Case[] = [];
+        const swept = new Set<string>();
+        for (const page of pages) {
+          const startup = page.open.kind === 'startup';
+          let budget = startup ? STARTUP_REQUESTS : FIRST_REQUESTS;
+          for (const path of found.get(page) ?? []) {
+            if (budget === 0) break;
+            if (!startup && swept.has(path)) continue;
+            swept.add(path);
+            budget--;
             for (const fault of path.startsWith('/') ? SITE_FAULTS : API_FAULTS) cases.push({ page, path, fault });
           }
-        });
+        }
         await inSlots(slots, cases, async (slot, c) => {
           const result = await runCase(slot, c.page, { path: c.path, fault: c.fault.fault });
           for (const p of result.problems) failures.push(`${c.page.name}, ${c.path} ${c.fault.name}: ${p}`);

@@ -55,13 +55,14 @@ export const SWEPT_PAGES: SweptPage[] = [
   { name: 'member info (web)', open: link('/member?tab=1'), member: true },
   { name: 'wallet (web)', open: link('/member?tab=2'), member: true },
   { name: 'favourites', open: link('/member?tab=5'), member: true },
-  { name: 'notification settings', open: link('/member?tab=17'), member: true },
+  { name: 'notification page (web)', open: link('/member?tab=17'), member: true },
   { name: 'password change', open: link('/member?tab=12'), member: true },
   { name: 'Facebook binding', open: link('/member?tab=Facebook_account'), member: true },
   { name: 'level rules', open: link('/member?tab=member_rules'), member: true },
   { name: 'member gate, member slot', open: link('/member/register_index'), member: true },
   { name: 'chat gate, visitor', open: link('/chatroom'), member: false },
   { name: 'profile form', open: { kind: 'slot', testID: 'shell-slot-member' }, member: true, incompleteProfile: true },
+  { name: 'notification settings', open: link('/member?tab=14'), member: true },
 ];
 
 export interface SweptFault {
