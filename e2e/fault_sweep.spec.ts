@@ -58,7 +58,8 @@ for (let lane = 0; lane < LANES; lane++) {
         const cases: Case[] = [];
         const swept = new Set<string>();
         for (const page of pages) {
-          const startup = page.open.kind === 'startup';
+          // The guide's start-up shares its requests with the plain one: only its first few are swept.
+          const startup = page.open.kind === 'startup' && page.guide !== true;
           let budget = startup ? STARTUP_REQUESTS : FIRST_REQUESTS;
           for (const path of found.get(page) ?? []) {
             if (budget === 0) break;

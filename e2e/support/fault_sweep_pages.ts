@@ -22,6 +22,8 @@ export interface SweptPage {
   member: boolean;
   /** The member's profile lacks birthday and sex (the demo member's own data); others get a complete one. */
   incompleteProfile?: boolean;
+  /** Start-up with the shop's guide set due (others start without one). */
+  guide?: boolean;
 }
 
 /** Pages that have no back control of their own (the system back on Android leads back). */
@@ -63,6 +65,7 @@ export const SWEPT_PAGES: SweptPage[] = [
   { name: 'chat gate, visitor', open: link('/chatroom'), member: false },
   { name: 'profile form', open: { kind: 'slot', testID: 'shell-slot-member' }, member: true, incompleteProfile: true },
   { name: 'notification settings', open: link('/member?tab=14'), member: true },
+  { name: 'guide at start-up', open: { kind: 'startup' }, member: false, guide: true },
 ];
 
 export interface SweptFault {

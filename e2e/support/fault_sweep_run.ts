@@ -79,7 +79,7 @@ const COMPLETE_PROFILE = { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 };
 
 function base(shop: RunningShop, swept?: SweptPage): void {
   shop.controls.clear();
-  shop.controls.set('initialize_content', { reply: NO_GUIDE });
+  if (!swept?.guide) shop.controls.set('initialize_content', { reply: NO_GUIDE });
   if (!swept?.incompleteProfile) shop.controls.set('member/get_initial_member_info', { reply: COMPLETE_PROFILE });
 }
 
@@ -237,7 +237,8 @@ export async function runCase(slot: Slot, swept: SweptPage, fault?: { path: stri
       if (hit) askedAt = hit.at;
     }
     const answeredAt = askedAt + (fault?.fault.hang ? DEADLINE_MS : 0);
-    const startupEnded = async () => (await shown(page, 'failure-dialog')) || (await shellOnTop(page));
+    const startupEnded = async () =>
+      (await shown(page, 'failure-dialog')) || (await shellOnTop(page)) || (swept.guide === true && (await systemBackPageOnTop(page)));
     if (startup) {
       const until = Math.max(askedAt, openedAt) + SETTLED_BY_MS + 8_000;
       while (!(await startupEnded()) && Date.now() < until) await sleep(150);
