@@ -126,7 +126,7 @@ function popupPage(g: CatalogueGoods, token: string, category: string) {
   const body = `
 <h1 id="goods-name">${escapeHtml(g.goods_name)}</h1>
 ${priceHtml(g)}
-<p>token: <span id="token">[${escapeHtml(token)}]</span> · category: <span id="category">${escapeHtml(category)}</span></p>
+<div hidden><span id="token">[${escapeHtml(token)}]</span><span id="category">${escapeHtml(category)}</span></div>
 <p>數量 <input id="qty" type="number" value="1" min="1" style="width: 48px"></p>
 <button id="add-to-cart">加入購物車</button>
 <button id="open-product">商品詳情</button>
