@@ -69,9 +69,9 @@ describe('stand-in pages', () => {
   test.each([
     ['/LP/summer', 'Sunny Shop', ['page-path', 'home']],
     ['/categories/tea-set', 'Sunny Shop', ['page-path', 'home']],
-    ['/member/mobile/memberList', '會員中心', ['member-page', 'close']],
-    ['/orders/SN1', '我的訂單', ['orders', 'close']],
-    ['/app/orders/A1?token=t', '訂單', ['order', 'token', 'close']],
+    ['/member/mobile/memberList', '會員中心', ['member-page', 'site-tools', 'close']],
+    ['/orders/SN1', '我的訂單', ['orders', 'site-tools', 'close']],
+    ['/app/orders/A1?token=t', '訂單', ['order', 'token', 'site-tools', 'close']],
   ])('%s stands in as %s with the shim', async (path, title, ids) => {
     const res = await get(path);
     expect(res.status).toBe(200);
@@ -79,6 +79,42 @@ describe('stand-in pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     for (const id of ids) expect(html).toContain(`id="${id}"`);
     expect(html).toContain('webviewFlutterJavascriptChannel');
+  });
+
+  test('a member tab is headed by its title and names its path only in an attribute', async () => {
+    const html = await (await get('/member/mobile/wallet?app=true&token=t')).text();
+    expect(html).toContain('<h1 id="member-page" data-page="wallet">我的錢包</h1>');
+    expect(await (await get('/member/mobile/unknown')).text()).toContain('<h1 id="member-page" data-page="unknown">會員中心</h1>');
+  });
+
+  test('the orders tab lists each demo order with its number, total, date and state', async () => {
+    const html = await (await get('/member/mobile/orders')).text();
+    expect(html).toContain(
+      '<div class="order" data-sn="SO20261201001"><span class="sn">SO20261201001</span><span class="total">$910</span><span class="date">2026/12/01</span><span class="state">已出貨</span></div>',
+    );
+    expect(html.match(/class="order"/g)).toHaveLength(4);
+  });
+
+  test('an order page shows the order asked for with its lines, then the others', async () => {
+    const html = await (await get('/orders/SN20261222')).text();
+    expect(html).toContain('訂單編號 <span id="orders">SN20261222</span>');
+    expect(html).toContain('<div class="row sum"><span>合計</span><strong>$1,520</strong></div>');
+    expect(html.match(/class="order"/g)).toHaveLength(3);
+    expect(html).not.toContain('data-sn="SN20261222"');
+  });
+
+  test('an order number the demo has not is written as one harmless text', async () => {
+    const html = await (await get('/app/orders/%3Cb%3Ex?token=%3Ci%3E')).text();
+    expect(html).toContain('<span id="order">&lt;b&gt;x</span>');
+    expect(html).toContain('<div hidden><span id="token">[&lt;i&gt;]</span></div>');
+    expect(html).not.toContain('<b>');
+  });
+
+  test("the order page keeps the member's token only in a hidden element", async () => {
+    const html = await (await get('/app/orders/SO20261201001?app=true&token=demo-token-secret')).text();
+    expect(html.split('demo-token-secret')).toHaveLength(2);
+    expect(html).toContain('<div hidden><span id="token">[demo-token-secret]</span></div>');
+    expect(html).toContain('<strong>$910</strong>');
   });
 
   test.each([

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../shop_context';
 import { originOf, scriptStringText } from '../shop_context';
+import { appOrderPage, memberTabPage, ordersPage } from './stand_in_pages';
 
 // The site's own pages (local-shop/site/), served under the site's paths:
 // "pages/about.html" answers "/pages/about"; "products/_any.html" answers any
@@ -18,61 +19,35 @@ const FALLBACK = '_any.html';
 
 // Site folders the demo links into without a page of their own for each
 // address: a plain generated page stands in, showing what the tests read of
-// its address (the whole path, the part after the folder, the last segment,
-// the member token) and, where the app opens it as a web page, a close button.
-type Shown = 'path' | 'rest' | 'last' | 'token';
-
+// its address (the whole path) and a link home.
 interface StandIn {
   folders: string[];
   title: string;
-  /** Each shown value: an `<h1>` with its id, or a labelled line. */
-  shows: { id: string; shows: Shown; label?: string }[];
-  text?: string;
-  homeLink?: boolean;
-  closeButton?: boolean;
+  text: string;
 }
 
 const STAND_INS: StandIn[] = [
   {
     folders: ['/categories', '/category', '/classification', '/LP', '/play', '/member'],
     title: 'Sunny Shop',
-    shows: [{ id: 'page-path', shows: 'path' }],
     text: 'Sunny Shop 示範頁面',
-    homeLink: true,
-  },
-  { folders: ['/member/mobile'], title: '會員中心', shows: [{ id: 'member-page', shows: 'rest' }], closeButton: true },
-  { folders: ['/orders'], title: '我的訂單', shows: [{ id: 'orders', shows: 'last' }], closeButton: true },
-  {
-    folders: ['/app/orders'],
-    title: '訂單',
-    shows: [
-      { id: 'order', shows: 'last', label: 'order: ' },
-      { id: 'token', shows: 'token', label: 'token: ' },
-    ],
-    closeButton: true,
   },
 ];
 
-function shownValue(shows: Shown, folder: string): string {
-  switch (shows) {
-    case 'path':
-      return 'path';
-    case 'rest':
-      // the app may join a web page's path with a doubled slash
-      return `path.replace(/^\\/+/, '').slice(${folder.length})`;
-    case 'last':
-      return "path.split('/').pop()";
-    case 'token':
-      return "'[' + (new URLSearchParams(location.search).get('token') || '') + ']'";
-  }
+// The member tabs and the order pages are shop pages of their own, built from the address.
+const BUILT: { folder: string; build: (rest: string, request: FastifyRequest) => string }[] = [
+  { folder: '/member/mobile', build: (rest) => memberTabPage(rest) },
+  { folder: '/orders', build: (rest) => ordersPage(rest) },
+  { folder: '/app/orders', build: (rest, request) => appOrderPage(rest, queryToken(request)) },
+];
+
+function queryToken(request: FastifyRequest): string {
+  const token = (request.query as Record<string, unknown>).token;
+  return typeof token === 'string' ? token : '';
 }
 
-/** The stand-in page of one folder. */
-export function standInPage(standIn: StandIn, folder: string): string {
-  const places = standIn.shows.map(({ id, label }) =>
-    label === undefined ? `<h1 id="${id}"></h1>` : `<p>${label}<span id="${id}"></span></p>`,
-  );
-  const fills = standIn.shows.map(({ id, shows }) => `  document.getElementById('${id}').textContent = ${shownValue(shows, folder)};`);
+/** The stand-in page of a folder. */
+function standInPage(standIn: StandIn): string {
   return [
     '<!doctype html>',
     '<html lang="zh-Hant">',
@@ -82,15 +57,11 @@ export function standInPage(standIn: StandIn, folder: string): string {
     `<title>${standIn.title}</title>`,
     '</head>',
     '<body>',
-    ...places,
-    ...(standIn.text ? [`<p>${standIn.text}</p>`] : []),
-    ...(standIn.homeLink ? ['<a id="home" href="/">回首頁</a>'] : []),
-    ...(standIn.closeButton
-      ? [`<button id="close" onclick="window.webviewFlutterJavascriptChannel.postMessage(JSON.stringify({ action: 'close' }))">close</button>`]
-      : []),
+    '<h1 id="page-path"></h1>',
+    `<p>${standIn.text}</p>`,
+    '<a id="home" href="/">回首頁</a>',
     '<script>',
-    '  var path = location.pathname;',
-    ...fills,
+    "  document.getElementById('page-path').textContent = location.pathname;",
     '</script>',
     '</body>',
     '</html>',
@@ -138,9 +109,14 @@ export function registerSitePages(ctx: ShopContext): void {
     for (const standIn of STAND_INS) {
       for (const folder of standIn.folders) {
         const url = folder + '/*';
-        const html = standInPage(standIn, folder);
+        const html = standInPage(standIn);
         if (!app.hasRoute({ method: 'GET', url })) app.get(url, async (_request, reply) => send(reply, html));
       }
+    }
+    for (const { folder, build } of BUILT) {
+      const url = folder + '/*';
+      if (app.hasRoute({ method: 'GET', url })) continue;
+      app.get(url, async (request, reply) => send(reply, build((request.params as { '*': string })['*'], request)));
     }
   });
 }
