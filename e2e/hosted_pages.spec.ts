@@ -31,7 +31,7 @@ async function openSitePage(page: Page, shop: RunningShop, path: string, token =
   await page.goto(appUrl(shop));
   await page.getByTestId('shell-slot-community').click({ timeout: 20_000 });
   const frame = frames(page).last();
-  await expect(frame.locator('#token')).toBeVisible({ timeout: 15_000 });
+  await expect(frame.locator('#page-title')).toBeVisible({ timeout: 15_000 });
   return frame;
 }
 

@@ -190,8 +190,10 @@ test('the member-address page runs in the in-app browser; the store map becomes 
   await expect(frame.locator('#token')).toHaveText('[' + TOKEN + ']', { timeout: 15_000 });
 
   // the page's "App" handler is heard and does nothing
+  await tapInPage(appPage, frame.locator('#site-tools summary'));
   await tapInPage(appPage, frame.locator('#post-app'));
-  await expect(frame.locator('#token')).toBeVisible();
+  await expect(frame.locator('h1')).toHaveText('收件地址');
+  await expect(appPage.locator('iframe[name^="app-web-view"]')).toHaveCount(1);
 
   await tapInPage(appPage, frame.locator('#store-map'));
   await expect(frame.locator('#store')).toHaveText('012345 全家店 台北市', { timeout: 10_000 });

@@ -61,7 +61,8 @@ function hostedHtml(title: string, path: string, buttons: Buttons, statistics: s
 </head>
 <body>
 <h1 id="page-title">${escape(title)}</h1>
-<p>token: <span id="token"></span> · directions: <span id="directions"></span></p>
+<!-- The member query the app sent (read by the tests, never shown). -->
+<div hidden><span id="token"></span><span id="directions"></span></div>
 <div id="buttons"></div>
 <p>
   <a id="site-link" href="/pages/winter-sale">冬季特賣</a>
