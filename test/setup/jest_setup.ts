@@ -5,6 +5,7 @@ import { ReadableStream, TransformStream, WritableStream } from 'node:stream/web
 import WebSocket from 'ws';
 
 import { overrideBuildConfig } from '../../src/config/build_config';
+import './frames_in_act';
 import { NodeXMLHttpRequest } from './node_xhr';
 
 // The environment's stand-in web streams stall undici on a body larger than

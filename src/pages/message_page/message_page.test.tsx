@@ -183,7 +183,7 @@ describe('opening messages', () => {
 
 test('the back rule recounts, clears the choices and pops', async () => {
   await openMessages();
-  lookupProvide(MessageProvide).choose(27);
+  await act(async () => lookupProvide(MessageProvide).choose(27));
   await fireEvent.press(screen.getByTestId('message-back'));
   await settle(() => closed === 1, 'popped');
   expect(lookupProvide(MessageProvide).chosenIds).toEqual([]);
