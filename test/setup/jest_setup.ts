@@ -74,3 +74,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 // Reanimated and its worklets runtime ship their own stand-ins for jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The emoji keyboard library reads React Native's deprecated InteractionManager
+// (the app itself does not): its once-a-run notice is marked as given, unprinted.
+{
+  const warn = console.warn;
+  console.warn = () => undefined;
+  require('react-native/Libraries/Utilities/warnOnce').default('interaction-manager-deprecated', '');
+  console.warn = warn;
+}
