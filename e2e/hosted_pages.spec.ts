@@ -18,6 +18,12 @@ async function tapInPage(page: Page, target: Locator): Promise<void> {
   await target.click();
 }
 
+/** Taps one of the page's bridge actions, which sit in its tools section. */
+async function tapTool(page: Page, frame: FrameLocator, id: string): Promise<void> {
+  await tapInPage(page, frame.locator('#site-tools summary'));
+  await tapInPage(page, frame.locator('#' + id));
+}
+
 const frames = (page: Page) => page.frameLocator('iframe[name^="app-web-view"]');
 
 async function openSitePage(page: Page, shop: RunningShop, path: string, token = ''): Promise<FrameLocator> {
@@ -58,10 +64,10 @@ test("the login page's terms link shows the terms post", async ({ appPage, shop 
 test('a game\'s "reset" after a login loads the address it names with the new token', async ({ appPage, shop }) => {
   const game = await openSitePage(appPage, shop, '/play/lucky-wheel');
   await expect(game.locator('#token')).toHaveText('[]');
-  await tapInPage(appPage, game.locator('#login'));
+  await tapTool(appPage, game, 'login');
   await logIn(appPage, '0912345678', 'demo1234');
   await expect(frames(appPage).last().locator('#token')).toHaveText('[' + TOKEN_A + ']', { timeout: 15_000 });
-  await tapInPage(appPage, frames(appPage).last().locator('#reset'));
+  await tapTool(appPage, frames(appPage).last(), 'reset');
   await expect.poll(() => loadsOf(shop, '/app/play/lucky-wheel')).toEqual(['', TOKEN_A, TOKEN_A]);
   // a game keeps every link inside: the site's other page loads in its own view
   await tapInPage(appPage, frames(appPage).last().locator('#site-link'));
@@ -72,7 +78,7 @@ test('a game\'s "reset" after a login loads the address it names with the new to
 test('a survey loads its first address twice after a login', async ({ appPage, shop }) => {
   const survey = await openSitePage(appPage, shop, '/survey/taste-2026', TOKEN_A);
   await expect(survey.locator('#token')).toHaveText('[' + TOKEN_A + ']');
-  await tapInPage(appPage, survey.locator('#login'));
+  await tapTool(appPage, survey, 'login');
   await logIn(appPage, '0987654321', 'secret88');
   await expect.poll(() => loadsOf(shop, '/survey/taste-2026')).toEqual([TOKEN_A, TOKEN_B, TOKEN_B]);
   await expect(frames(appPage).last().locator('#token')).toHaveText('[' + TOKEN_B + ']');
@@ -103,7 +109,7 @@ test("a statistics link's destination goes to the router, and the statistics pag
 
 test('a tag search without articles says nothing was found', async ({ appPage, shop }) => {
   const article = await openSitePage(appPage, shop, '/pages/winter-sale');
-  await tapInPage(appPage, article.locator('#tag-search-empty'));
+  await tapTool(appPage, article, 'tag-search-empty');
   await expect(appPage.getByText('抱歉，沒有找到相關內容')).toBeVisible({ timeout: 10_000 });
   await expect(appPage.getByTestId('tag-search-title')).toHaveText('#無此標籤');
   expect(shop.log.find('searchPostTag').map((r) => r.query.tag)).toEqual(['無此標籤']);

@@ -50,28 +50,46 @@ function buttonsOf(kind: Kind, directions: boolean, origin: string, statistics: 
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function hostedHtml(title: string, path: string, buttons: Buttons, statistics: string): string {
+// A line under the title, by kind: the page reads as an article, a game or a survey.
+const LEADS: Record<Kind, string> = {
+  pages: '更多好文與活動，請見下方連結。',
+  play: '每天都能轉一次，抽購物金與折價券。',
+  survey: '花一分鐘告訴我們您喜歡的口味，完成即送 20 點。',
+};
+
+function hostedHtml(kind: Kind, title: string, path: string, buttons: Buttons, statistics: string): string {
   return `<!doctype html>
 <html lang="zh-Hant">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
-<style>body{margin:0;font:13px sans-serif}button,a{display:inline-block;margin:3px 4px;font-size:12px}</style>
+<style>
+  body { margin: 0; padding: 12px; font: 14px/1.6 sans-serif; color: #333; background: #f6f6f6; }
+  h1 { font-size: 20px; margin: 4px 0 6px; color: #e4007f; }
+  section { background: #fff; border-radius: 8px; padding: 12px; margin-bottom: 10px; }
+  .links a { display: inline-block; margin: 3px 10px 3px 0; color: #3f7cac; }
+  details { margin-top: 16px; font-size: 12px; color: #999; } details button { margin: 2px; font-size: 12px; }
+</style>
 </head>
 <body>
 <h1 id="page-title">${escape(title)}</h1>
+<section><p>${LEADS[kind]}</p></section>
 <!-- The member query the app sent (read by the tests, never shown). -->
 <div hidden><span id="token"></span><span id="directions"></span></div>
-<div id="buttons"></div>
-<p>
+<section class="links">
   <a id="site-link" href="/pages/winter-sale">冬季特賣</a>
   <a id="home" href="/">回首頁</a>
   <a id="home-query" href="/?index=2">首頁分頁</a>
   <a id="first-address" href="#">本頁</a>
   <a id="foreign-link" href="https://elsewhere.example/">外部網站</a>
   <a id="short-link" href="${escape(statistics)}/s/spring">短網址</a>
-</p>
+</section>
+<!-- The bridge actions the page's host takes, for trying them by hand. -->
+<details id="site-tools">
+<summary>網站工具</summary>
+<div id="buttons"></div>
+</details>
 <script>
   var params = new URLSearchParams(location.search);
   document.getElementById('token').textContent = params.has('token') ? '[' + params.get('token') + ']' : '(none)';
@@ -115,7 +133,7 @@ export function registerHostedPageRoutes(ctx: ShopContext): void {
     if (title === undefined) return reply.code(404).send({ error: 'no such page', path: prefix + name });
     const directions = (request.query as Record<string, unknown>).directions === 'true';
     const statistics = statisticsOriginOf(request);
-    const html = hostedHtml(title, prefix + name, buttonsOf(kind, directions, originOf(request), statistics), statistics);
+    const html = hostedHtml(kind, title, prefix + name, buttonsOf(kind, directions, originOf(request), statistics), statistics);
     return sendHtml(reply, withShim(html));
   };
   app.get('/pages/:name', page('pages', '/pages/'));
