@@ -81,14 +81,36 @@ describe('stand-in pages', () => {
     expect(html).toContain('webviewFlutterJavascriptChannel');
   });
 
+  const MEMBER_12 = 'demo-token-0912345678';
+
   test('a member tab is headed by its title and names its path only in an attribute', async () => {
-    const html = await (await get('/member/mobile/wallet?app=true&token=t')).text();
+    const html = await (await get('/member/mobile/wallet?app=true&token=' + MEMBER_12)).text();
     expect(html).toContain('<h1 id="member-page" data-page="wallet">我的錢包</h1>');
-    expect(await (await get('/member/mobile/unknown')).text()).toContain('<h1 id="member-page" data-page="unknown">會員中心</h1>');
+    expect(html).toContain('<li>可用點數：320 點</li>');
+    expect(await (await get('/member/mobile/unknown?token=' + MEMBER_12)).text()).toContain(
+      '<h1 id="member-page" data-page="unknown">會員中心</h1>',
+    );
+  });
+
+  test("the member data tab names the token's member with a masked phone, and never the token", async () => {
+    const html = await (await get('/member/mobile/memberList?app=true&token=' + MEMBER_12)).text();
+    expect(html).toContain('<li>姓名：王小明</li>');
+    expect(html).toContain('<li>手機：0912-***-678</li>');
+    expect(html).not.toContain(MEMBER_12);
+    expect(await (await get('/member/mobile/memberList?token=demo-token-0987654321')).text()).toContain('<li>姓名：林美華</li>');
+  });
+
+  test.each([[''], ['?app=true&token='], ['?token=not-a-member']])('a member tab asked with %p asks for the login', async (query) => {
+    for (const tab of ['memberList', 'orders', 'wallet']) {
+      const html = await (await get('/member/mobile/' + tab + query)).text();
+      expect(html).toContain('請先登入會員');
+      expect(html).not.toContain('class="order"');
+      expect(html).not.toContain('<li>');
+    }
   });
 
   test('the orders tab lists each demo order with its number, total, date and state', async () => {
-    const html = await (await get('/member/mobile/orders')).text();
+    const html = await (await get('/member/mobile/orders?token=' + MEMBER_12)).text();
     expect(html).toContain(
       '<div class="order" data-sn="SO20261201001"><span class="sn">SO20261201001</span><span class="total">$910</span><span class="date">2026/12/01</span><span class="state">已出貨</span></div>',
     );

@@ -35,8 +35,8 @@ const STAND_INS: StandIn[] = [
 ];
 
 // The member tabs and the order pages are shop pages of their own, built from the address.
-const BUILT: { folder: string; build: (rest: string, request: FastifyRequest) => string }[] = [
-  { folder: '/member/mobile', build: (rest) => memberTabPage(rest) },
+const BUILT: { folder: string; build: (rest: string, request: FastifyRequest, ctx: ShopContext) => string }[] = [
+  { folder: '/member/mobile', build: (rest, request, ctx) => memberTabPage(rest, ctx.state.memberByToken(queryToken(request))) },
   { folder: '/orders', build: (rest) => ordersPage(rest) },
   { folder: '/app/orders', build: (rest, request) => appOrderPage(rest, queryToken(request)) },
 ];
@@ -116,7 +116,7 @@ export function registerSitePages(ctx: ShopContext): void {
     for (const { folder, build } of BUILT) {
       const url = folder + '/*';
       if (app.hasRoute({ method: 'GET', url })) continue;
-      app.get(url, async (request, reply) => send(reply, build((request.params as { '*': string })['*'], request)));
+      app.get(url, async (request, reply) => send(reply, build((request.params as { '*': string })['*'], request, ctx)));
     }
   });
 }

@@ -127,7 +127,7 @@ interface MemberTab {
 
 // The member centre's web tabs, by the path after "/member/mobile/".
 const MEMBER_TABS: Record<string, MemberTab> = {
-  memberList: { title: '會員資料', lines: ['姓名：示範會員', '手機：已驗證', '生日：1990/05/20', '修改資料後按「儲存」即完成更新。'] },
+  memberList: { title: '會員資料', lines: ['修改資料後按「儲存」即完成更新。'] },
   wallet: { title: '我的錢包', lines: ['購物金：$100（2026/12/31 到期）', '可用點數：320 點', '結帳時可選擇以購物金或點數折抵。'] },
   favorite: { title: '我的收藏', lines: ['冷泡茶禮盒　$280', '山茶花護手霜　$350', '保溫杯 500ml　$890'] },
   notice: { title: '訊息通知', lines: ['12/22　訂單 SN20261222 已成立，等待出貨。', '12/01　訂單 SO20261201001 已出貨。', '11/18　會員生日禮已入帳。'] },
@@ -141,16 +141,25 @@ const MEMBER_TABS: Record<string, MemberTab> = {
   rules: { title: '會員等級說明', lines: ['一般會員：註冊即享。', '金卡會員：一年內消費滿 $10,000。', '鑽石會員：一年內消費滿 $30,000。'] },
 };
 
-/** "/member/mobile/<tab>": the tab's heading and a few lines; the orders tab lists the demo orders. */
-export function memberTabPage(rest: string): string {
-  const heading = (title: string) => `<h1 id="member-page" data-page="${escapeHtml(rest)}">${title}</h1>`;
-  if (rest === 'orders') return page('會員中心', [heading('我的訂單'), ...DEMO_ORDERS.map(orderRow)]);
-  const tab = MEMBER_TABS[rest];
-  if (!tab) return page('會員中心', [heading('會員中心'), '<section><p>此頁面內容準備中，請稍後再來看看。</p></section>']);
-  return page('會員中心', [
-    heading(tab.title),
-    '<section><ul class="plain">',
-    ...tab.lines.map((line) => `<li>${line}</li>`),
-    '</ul></section>',
-  ]);
+/** The member a tab is opened for: the one whose token came in the member query. */
+export interface TabMember {
+  name: string;
+  phone: string;
+}
+
+const maskedPhone = (phone: string) => phone.slice(0, 4) + '-***-' + phone.slice(-3);
+
+/**
+ * "/member/mobile/<tab>": the tab's heading and a few lines; the orders tab
+ * lists the demo orders. Without a member's token a tab asks for the login,
+ * as the site does.
+ */
+export function memberTabPage(rest: string, member: TabMember | undefined): string {
+  const tab = rest === 'orders' ? { title: '我的訂單', lines: [] } : (MEMBER_TABS[rest] ?? { title: '會員中心', lines: [] });
+  const heading = `<h1 id="member-page" data-page="${escapeHtml(rest)}">${tab.title}</h1>`;
+  if (!member) return page('會員中心', [heading, '<section><p>請先登入會員，即可查看此頁。</p></section>']);
+  if (rest === 'orders') return page('會員中心', [heading, ...DEMO_ORDERS.map(orderRow)]);
+  if (tab.lines.length === 0) return page('會員中心', [heading, '<section><p>此頁面內容準備中，請稍後再來看看。</p></section>']);
+  const lines = rest === 'memberList' ? [`姓名：${escapeHtml(member.name)}`, `手機：${escapeHtml(maskedPhone(member.phone))}`, ...tab.lines] : tab.lines;
+  return page('會員中心', [heading, '<section><ul class="plain">', ...lines.map((line) => `<li>${line}</li>`), '</ul></section>']);
 }
