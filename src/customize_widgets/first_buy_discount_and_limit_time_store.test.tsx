@@ -32,11 +32,13 @@ afterEach(() => {
 });
 
 async function showBanner(tag: string) {
-  void pushPage('framed', () => (
-    <View testID="framed-page" style={{ flex: 1 }}>
-      <FirstBuyBannerSlot pageTag={tag} />
-    </View>
-  ));
+  await act(async () => {
+    void pushPage('framed', () => (
+      <View testID="framed-page" style={{ flex: 1 }}>
+        <FirstBuyBannerSlot pageTag={tag} />
+      </View>
+    ));
+  });
   await drawnWhen(() => screen.queryByTestId('framed-page') !== null, 'the page');
 }
 

@@ -32,7 +32,9 @@ afterEach(() => {
 async function showGuide(list: unknown[]) {
   // Held, so the loading pictures do not spin through every turn.
   holdClock();
-  void pushPage('guide', () => <GuidePage guideAds={list} />);
+  await act(async () => {
+    void pushPage('guide', () => <GuidePage guideAds={list} />);
+  });
   await drawnWhen(() => screen.queryByTestId('guide-page') !== null, 'the guide');
 }
 

@@ -48,7 +48,9 @@ afterEach(async () => {
 });
 
 async function showHome() {
-  void pushPage('home', () => <HomePageV2 />);
+  await act(async () => {
+    void pushPage('home', () => <HomePageV2 />);
+  });
   await settle(() => screen.queryByTestId('home-tab-list-0') !== null, 'the home tabs');
   await flushTurns(10);
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
@@ -38,11 +38,13 @@ afterEach(async () => {
 
 /** Pushes a page holding the blocks on top of the splash. */
 async function showBlocks(blocks: unknown) {
-  void pushPage('blocks', () => (
-    <View testID="blocks-page">
-      <ContentBlocks blocks={blocks} />
-    </View>
-  ));
+  await act(async () => {
+    void pushPage('blocks', () => (
+      <View testID="blocks-page">
+        <ContentBlocks blocks={blocks} />
+      </View>
+    ));
+  });
   await settle(() => screen.queryByTestId('blocks-page') !== null, 'the blocks page');
 }
 
