@@ -103,6 +103,9 @@ describe('top row badges', () => {
   });
 });
 
+// The second load has been asked for and its reply drawn in place of the loader.
+const reloadDrawn = () => indexLoads() === 2 && screen.queryByTestId('future-loader') === null;
+
 describe('loading again', () => {
   test('a display-mode change keeps the reply; reloadMemberInfo loads anew', async () => {
     await mountCentre();
@@ -126,7 +129,7 @@ describe('loading again', () => {
     await flushTurns();
     expect(indexLoads()).toBe(1);
     await act(async () => popPage());
-    await drawnWhen(() => indexLoads() === 2, 'the reload');
+    await drawnWhen(reloadDrawn, 'the reload drawn');
   });
 
   test('the member-rights button opens its page and never reloads', async () => {
@@ -149,6 +152,6 @@ describe('loading again', () => {
     await fireEvent.press(screen.getByTestId('member-cart'));
     await drawnWhen(() => top() === '/formfeed?type=cart', 'the cart');
     await act(async () => popPage());
-    await drawnWhen(() => indexLoads() === 2, 'the reload');
+    await drawnWhen(reloadDrawn, 'the reload drawn');
   });
 });
