@@ -100,6 +100,8 @@ test('a tap opens the framed product page; a sale ahead counts down over the pic
   await drawnWhen(() => screen.queryByTestId('favorite-row-77') !== null, 'row');
   expect(screen.getByTestId('sale-countdown')).toHaveTextContent(/00天00時01分(30|29|28)秒$/);
   await fireEvent.press(screen.getByTestId('favorite-row-77'));
-  await settle(() => stackPaths().at(-1) === 'FramedProductPage', 'product page');
+  await drawnWhen(() => stackPaths().at(-1) === 'FramedProductPage', 'product page');
   expect(screen.getByTestId('qz-title')).toHaveTextContent('測試商品');
+  // ends once the product page has drawn its own reply
+  await drawnWhen(() => screen.queryByTestId('future-loader') === null, 'the product page drawn');
 });
