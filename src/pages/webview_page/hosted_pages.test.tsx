@@ -89,6 +89,15 @@ async function openPage(name: PageName): Promise<FakeWebView> {
   return webViews[0];
 }
 
+/** The web view asks to go to `url`, inside act(): the answer may open or close pages. */
+async function navigate(view: FakeWebView, url: string): Promise<boolean> {
+  let allowed = false;
+  await act(async () => {
+    allowed = view.navigate(url);
+  });
+  return allowed;
+}
+
 const uriOf = (view: FakeWebView) => view.props.source?.uri ?? '';
 
 // The statistics page shows the short-link service first; only a site page it led to may speak to the app.
@@ -244,26 +253,26 @@ describe('after a login', () => {
 describe('navigation rules as the pages apply them', () => {
   test('an article: its own address loads, the site home takes the app home, another page goes to the router', async () => {
     const view = await openPage('post');
-    lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
-    expect(view.navigate(encodeURI(uriOf(view)))).toBe(true);
-    expect(view.navigate(domainName + '/')).toBe(false);
+    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
+    expect(await navigate(view, encodeURI(uriOf(view)))).toBe(true);
+    expect(await navigate(view, domainName + '/')).toBe(false);
     expect(lookupProvide(CurrentIndexProvide).currentIndex).toBe(0);
-    expect(view.navigate(domainName + '/pages/other')).toBe(false);
+    expect(await navigate(view, domainName + '/pages/other')).toBe(false);
     await settle(() => shop().log.find('check/pages').length === 1, 'router');
   });
 
   test('a game lets every address load inside', async () => {
     const view = await openPage('play');
-    expect(view.navigate('https://elsewhere.example/')).toBe(true);
-    expect(view.navigate(domainName + '/pages/other')).toBe(true);
+    expect(await navigate(view, 'https://elsewhere.example/')).toBe(true);
+    expect(await navigate(view, domainName + '/pages/other')).toBe(true);
     await flushTurns(10);
     expect(shop().log.find('check/pages')).toEqual([]);
   });
 
   test('a statistics page closes once the router has opened where its link leads', async () => {
     const view = await openPage('statistics');
-    expect(view.navigate(statsLink() + '/info')).toBe(true);
-    expect(view.navigate(domainName + '/pages/stats-offer')).toBe(false);
+    expect(await navigate(view, statsLink() + '/info')).toBe(true);
+    expect(await navigate(view, domainName + '/pages/stats-offer')).toBe(false);
     await settle(() => stackPaths().length === 3, 'the article above it');
     expect(closes).toBe(0);
     // the article the router opened is closed again
@@ -282,15 +291,15 @@ describe('navigation rules as the pages apply them', () => {
   test('in the directions sheet, the site root takes the app home and closes the sheet', async () => {
     const view = await openPage('directions');
     await act(async () => view.finishLoad());
-    expect(view.navigate(domainName)).toBe(true);
+    expect(await navigate(view, domainName)).toBe(true);
     await settle(() => closes === 1, 'sheet closed');
   });
 
   test('in the directions sheet, links after the first load go to the router and load inside too', async () => {
     const view = await openPage('directions');
-    expect(view.navigate('https://cdn.example/redirect')).toBe(true);
+    expect(await navigate(view, 'https://cdn.example/redirect')).toBe(true);
     await act(async () => view.finishLoad());
-    expect(view.navigate(domainName + '/pages/more')).toBe(true);
+    expect(await navigate(view, domainName + '/pages/more')).toBe(true);
     await settle(() => shop().log.find('check/pages').length === 1, 'router');
   });
 });
