@@ -23,8 +23,19 @@ const ANIMATED = path.join(__dirname, 'src', 'platform', 'animated_without_lists
 const WITH_ANIMATED_LISTS = path.join(__dirname, 'src', 'platform', 'animated_with_lists.web.ts');
 const LIST_ANIMATORS = ['rn-emoji-keyboard'].map((name) => path.join(path.sep, 'node_modules', name, path.sep));
 const ANIMATED_MODULE = /^react-native-web\/dist\/(cjs\/)?exports\/Animated(\/index(\.js)?)?$/;
+// Native build: the HTML renderer's one ramda function without the rest of ramda,
+// and no SQLite dev-tools client in a release bundle (it runs in development only).
+const RAMDA_SUBSET = path.join(__dirname, 'src', 'platform', 'ramda_subset.ts');
+const RAMDA_USERS = ['react-native-render-html'].map((name) => path.join(path.sep, 'node_modules', name, path.sep));
+const DEV_ONLY = new Map([['expo/devtools', [path.join(path.sep, 'node_modules', 'expo-sqlite', path.sep)]]]);
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && moduleName === 'ramda' && RAMDA_USERS.some((dir) => context.originModulePath.includes(dir))) {
+    return { type: 'sourceFile', filePath: RAMDA_SUBSET };
+  }
+  if (!context.dev && DEV_ONLY.get(moduleName)?.some((dir) => context.originModulePath.includes(dir))) {
+    return { type: 'empty' };
+  }
   if (platform === 'web' && moduleName === '../../vendor/react-native/Animated/Animated' && context.originModulePath.endsWith(ANIMATED_EXPORT)) {
     return { type: 'sourceFile', filePath: ANIMATED };
   }
@@ -44,6 +55,6 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 // Cached builds keep the old answers of the resolver above: its version is part of the key.
-config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-5', ...publicEnv].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-6', ...publicEnv].join('\n');
 
 module.exports = config;
