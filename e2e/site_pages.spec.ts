@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { appUrl, expect, test } from './support/fixtures';
 
 // The demo site's own pages in Chromium, opened with the member query the app
 // sends: none draws the member's token; where a page keeps it for the tests,
@@ -42,3 +42,19 @@ for (const [address, keeps] of PAGES) {
     await expect(page.locator('#token')).toBeHidden();
   });
 }
+
+test('an order link opens the order page for the signed-in member: the order with its total, then the others', async ({
+  appPage,
+  shop,
+}) => {
+  shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
+  await appPage.addInitScript((token) => {
+    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', token);
+  }, TOKEN);
+  await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/orders/SN20261222')}`);
+  const frame = appPage.frameLocator('iframe[name^="app-web-view"]').last();
+  await expect(frame.locator('#orders')).toHaveText('SN20261222', { timeout: 20_000 });
+  await expect(frame.locator('.sum strong')).toHaveText('$1,520');
+  await expect(frame.locator('.order .sn')).toHaveText(['SO20261201001', 'SO20261118002', 'SO20261026003']);
+  expect(shop.log.find('/orders/SN20261222').map((e) => e.query.token)).toEqual([TOKEN]);
+});

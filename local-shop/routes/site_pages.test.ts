@@ -12,6 +12,8 @@ afterAll(async () => {
 
 const get = (path: string) => fetch(shop.origin + path);
 
+const MEMBER_12 = 'demo-token-0912345678';
+
 /** A GET with a Host header of our choosing (fetch would not send one). */
 function rawGet(path: string, host: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -70,8 +72,8 @@ describe('stand-in pages', () => {
     ['/LP/summer', 'Sunny Shop', ['page-path', 'home']],
     ['/categories/tea-set', 'Sunny Shop', ['page-path', 'home']],
     ['/member/mobile/memberList', '會員中心', ['member-page', 'site-tools', 'close']],
-    ['/orders/SN1', '我的訂單', ['orders', 'site-tools', 'close']],
-    ['/app/orders/A1?token=t', '訂單', ['order', 'token', 'site-tools', 'close']],
+    ['/orders/SN1?token=' + MEMBER_12, '我的訂單', ['orders', 'site-tools', 'close']],
+    ['/app/orders/A1?token=' + MEMBER_12, '訂單', ['order', 'token', 'site-tools', 'close']],
   ])('%s stands in as %s with the shim', async (path, title, ids) => {
     const res = await get(path);
     expect(res.status).toBe(200);
@@ -80,8 +82,6 @@ describe('stand-in pages', () => {
     for (const id of ids) expect(html).toContain(`id="${id}"`);
     expect(html).toContain('webviewFlutterJavascriptChannel');
   });
-
-  const MEMBER_12 = 'demo-token-0912345678';
 
   test('a member tab is headed by its title and names its path only in an attribute', async () => {
     const html = await (await get('/member/mobile/wallet?app=true&token=' + MEMBER_12)).text();
@@ -107,6 +107,11 @@ describe('stand-in pages', () => {
       expect(html).not.toContain('class="order"');
       expect(html).not.toContain('<li>');
     }
+    for (const order of ['/orders/SO20261201001', '/app/orders/SO20261201001']) {
+      const html = await (await get(order + query)).text();
+      expect(html).toContain('請先登入會員');
+      expect(html).not.toContain('SO20261201001');
+    }
   });
 
   test('the orders tab lists each demo order with its number, total, date and state', async () => {
@@ -118,7 +123,7 @@ describe('stand-in pages', () => {
   });
 
   test('an order page shows the order asked for with its lines, then the others', async () => {
-    const html = await (await get('/orders/SN20261222')).text();
+    const html = await (await get('/orders/SN20261222?token=' + MEMBER_12)).text();
     expect(html).toContain('訂單編號 <span id="orders">SN20261222</span>');
     expect(html).toContain('<div class="row sum"><span>合計</span><strong>$1,520</strong></div>');
     expect(html.match(/class="order"/g)).toHaveLength(3);
@@ -126,16 +131,18 @@ describe('stand-in pages', () => {
   });
 
   test('an order number the demo has not is written as one harmless text', async () => {
-    const html = await (await get('/app/orders/%3Cb%3Ex?token=%3Ci%3E')).text();
+    const html = await (await get('/app/orders/%3Cb%3Ex?token=' + MEMBER_12)).text();
     expect(html).toContain('<span id="order">&lt;b&gt;x</span>');
-    expect(html).toContain('<div hidden><span id="token">[&lt;i&gt;]</span></div>');
     expect(html).not.toContain('<b>');
+    const visitor = await (await get('/app/orders/A1?token=%3Ci%3E')).text();
+    expect(visitor).toContain('<div hidden><span id="token">[&lt;i&gt;]</span></div>');
+    expect(visitor).not.toContain('<i>');
   });
 
   test("the order page keeps the member's token only in a hidden element", async () => {
-    const html = await (await get('/app/orders/SO20261201001?app=true&token=demo-token-secret')).text();
-    expect(html.split('demo-token-secret')).toHaveLength(2);
-    expect(html).toContain('<div hidden><span id="token">[demo-token-secret]</span></div>');
+    const html = await (await get('/app/orders/SO20261201001?app=true&token=' + MEMBER_12)).text();
+    expect(html.split(MEMBER_12)).toHaveLength(2);
+    expect(html).toContain(`<div hidden><span id="token">[${MEMBER_12}]</span></div>`);
     expect(html).toContain('<strong>$910</strong>');
   });
 

@@ -37,14 +37,16 @@ const STAND_INS: StandIn[] = [
 // The member tabs and the order pages are shop pages of their own, built from the address.
 const BUILT: { folder: string; build: (rest: string, request: FastifyRequest, ctx: ShopContext) => string }[] = [
   { folder: '/member/mobile', build: (rest, request, ctx) => memberTabPage(rest, ctx.state.memberByToken(queryToken(request))) },
-  { folder: '/orders', build: (rest) => ordersPage(rest) },
-  { folder: '/app/orders', build: (rest, request) => appOrderPage(rest, queryToken(request)) },
+  { folder: '/orders', build: (rest, request, ctx) => ordersPage(rest, isMember(ctx, request)) },
+  { folder: '/app/orders', build: (rest, request, ctx) => appOrderPage(rest, queryToken(request), isMember(ctx, request)) },
 ];
 
 function queryToken(request: FastifyRequest): string {
   const token = (request.query as Record<string, unknown>).token;
   return typeof token === 'string' ? token : '';
 }
+
+const isMember = (ctx: ShopContext, request: FastifyRequest) => ctx.state.memberByToken(queryToken(request)) !== undefined;
 
 /** The stand-in page of a folder. */
 function standInPage(standIn: StandIn): string {

@@ -103,19 +103,22 @@ function orderDetail(sn: string, snId: string): string[] {
   ];
 }
 
-/** "/orders/<number>": the order asked for, then the member's other orders. */
-export function ordersPage(rest: string): string {
+const LOGIN_FIRST = '<section><p>請先登入會員，即可查看此頁。</p></section>';
+
+/** "/orders/<number>": the order asked for, then the member's other orders; a visitor is asked to log in. */
+export function ordersPage(rest: string, member: boolean): string {
+  if (!member) return page('我的訂單', ['<h1>我的訂單</h1>', LOGIN_FIRST]);
   const sn = rest.split('/').pop() ?? '';
   const others = DEMO_ORDERS.filter((o) => o.sn !== sn);
   return page('我的訂單', ['<h1>我的訂單</h1>', ...orderDetail(sn, 'orders'), '<h2>其他訂單</h2>', ...others.map(orderRow)]);
 }
 
-/** "/app/orders/<number>": one order's details; the member query stays out of sight. */
-export function appOrderPage(rest: string, token: string): string {
+/** "/app/orders/<number>": one order's details for a member; the member query stays out of sight. */
+export function appOrderPage(rest: string, token: string, member: boolean): string {
   const sn = rest.split('/').pop() ?? '';
   return page('訂單', [
     '<h1>訂單明細</h1>',
-    ...orderDetail(sn, 'order'),
+    ...(member ? orderDetail(sn, 'order') : [LOGIN_FIRST]),
     `<div hidden><span id="token">[${escapeHtml(token)}]</span></div>`,
   ]);
 }
@@ -152,12 +155,12 @@ const maskedPhone = (phone: string) => phone.slice(0, 4) + '-***-' + phone.slice
 /**
  * "/member/mobile/<tab>": the tab's heading and a few lines; the orders tab
  * lists the demo orders. Without a member's token a tab asks for the login,
- * as the site does.
+ * as the site does, and so do the order pages.
  */
 export function memberTabPage(rest: string, member: TabMember | undefined): string {
   const tab = rest === 'orders' ? { title: '我的訂單', lines: [] } : (MEMBER_TABS[rest] ?? { title: '會員中心', lines: [] });
   const heading = `<h1 id="member-page" data-page="${escapeHtml(rest)}">${tab.title}</h1>`;
-  if (!member) return page('會員中心', [heading, '<section><p>請先登入會員，即可查看此頁。</p></section>']);
+  if (!member) return page('會員中心', [heading, LOGIN_FIRST]);
   if (rest === 'orders') return page('會員中心', [heading, ...DEMO_ORDERS.map(orderRow)]);
   if (tab.lines.length === 0) return page('會員中心', [heading, '<section><p>此頁面內容準備中，請稍後再來看看。</p></section>']);
   const lines = rest === 'memberList' ? [`姓名：${escapeHtml(member.name)}`, `手機：${escapeHtml(maskedPhone(member.phone))}`, ...tab.lines] : tab.lines;
