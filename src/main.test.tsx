@@ -14,7 +14,7 @@ import { heightFactor, widthFactor } from './services/screen_util';
 import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
 import { CART_ITEM_FAULTS } from '../test/cart_item_faults';
 import { CartProvide } from './provides/cart_provide';
-import { buildConfig, overrideBuildConfig } from './config/build_config';
+import { useShortRequestDeadline } from '../test/short_deadline';
 
 let mockInstalledVersion: string | null = '3.2.0';
 jest.mock('expo-application', () => ({
@@ -220,12 +220,7 @@ describe('start-up', () => {
 });
 
 describe('a start-up step that gets no answer', () => {
-  let saved = 0;
-  beforeAll(() => {
-    saved = buildConfig().requestTimeoutMs;
-    overrideBuildConfig({ requestTimeoutMs: 500 });
-  });
-  afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+  useShortRequestDeadline(500);
 
   test.each(STARTUP_REQUEST_ORDER.map((path) => ({ path })))(
     '$path: the failure dialog once the deadline passes, not the splash for good',

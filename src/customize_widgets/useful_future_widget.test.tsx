@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { flushTurns } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
-import { buildConfig, overrideBuildConfig } from '../config/build_config';
 import { HomeStatic } from '../services/home_static';
 import { loading } from './overlay/overlay';
 import { OverlayHost } from './overlay/overlay_host';
 import { getOverlaySnapshot, resetOverlaysForTests } from './overlay/overlay_store';
 import { UsefulFutureWidget, loaderMetrics, retryText, type UsefulFutureWidgetProps } from './useful_future_widget';
+import { useShortRequestDeadline } from '../../test/short_deadline';
 
 const shop = withShop();
 const PATH = 'appsetting';
@@ -90,12 +90,7 @@ describe('UsefulFutureWidget', () => {
   });
 
   describe('a load that ends without a reply to build from', () => {
-    let saved = 0;
-    beforeAll(() => {
-      saved = buildConfig().requestTimeoutMs;
-      overrideBuildConfig({ requestTimeoutMs: 300 });
-    });
-    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+    useShortRequestDeadline(300);
 
     test.each([
       { name: 'a dropped connection', fault: { drop: true } },

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { buildConfig, overrideBuildConfig } from '../config/build_config';
 import { domainName } from '../config/service_url';
 import { getOverlaySnapshot, resetOverlaysForTests } from '../customize_widgets/overlay/overlay_store';
 import { CartProvide } from '../provides/cart_provide';
@@ -20,6 +19,7 @@ import { CART_ITEM_FAULTS } from '../../test/cart_item_faults';
 import { popPage, stackPaths } from './app_navigator';
 import { CHECK_FAILED_TEXT } from '../services/session_probe';
 import { redirect, type RedirectOptionsFull } from './url_router';
+import { useShortRequestDeadline } from '../../test/short_deadline';
 
 const shop = withShop();
 const MEMBER = 'demo-token-0912345678';
@@ -159,12 +159,7 @@ describe('redirect: site and outside addresses', () => {
   });
 
   describe('a check that cannot answer', () => {
-    let saved = 0;
-    beforeAll(() => {
-      saved = buildConfig().requestTimeoutMs;
-      overrideBuildConfig({ requestTimeoutMs: 300 });
-    });
-    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+    useShortRequestDeadline(300);
 
     test.each([
       ['an error map', { status: 500 }],
@@ -250,12 +245,7 @@ describe('redirect: login gates', () => {
   });
 
   describe('a session probe that cannot answer is not a verdict', () => {
-    let saved = 0;
-    beforeAll(() => {
-      saved = buildConfig().requestTimeoutMs;
-      overrideBuildConfig({ requestTimeoutMs: 300 });
-    });
-    afterAll(() => overrideBuildConfig({ requestTimeoutMs: saved }));
+    useShortRequestDeadline(300);
 
     const PROBE_FAULTS = [
       ['a status 500', { status: 500 }],

@@ -1,6 +1,6 @@
 import { isSiteAddress, serviceUrl } from '../config/service_url';
 import { decodeBody } from './body_decoding';
-import { fetchWithDeadline } from './request_deadline';
+import { fetchWithDeadline, type FetchedReply } from './request_deadline';
 
 export type ApiMap = Record<string, unknown>;
 export type ErrorMap = { message: 'error'; data: '01' | '02' };
@@ -90,7 +90,11 @@ export async function getApiStatusReply(
   body?: Record<string, unknown> | null,
 ): Promise<StatusReply> {
   const built = buildRequest(token, path, body);
-  const response = await fetchWithDeadline(built.address, built.request);
+  return readStatusReply(await fetchWithDeadline(built.address, built.request));
+}
+
+/** A fetched reply's status with its body decoded as JSON (undefined when empty or not JSON). */
+export function readStatusReply(response: FetchedReply): StatusReply {
   const text = decodeBody(response.bytes, response.headers.get('content-type'));
   let decoded: unknown;
   try {

@@ -3,7 +3,7 @@
 // than 200 and any failure of the request answer null; read and delete of
 // messages answer the status with the decoded body instead.
 import { serviceUrl, servicePath } from '../config/service_url';
-import { requestHeaders, type StatusReply } from './api_request';
+import { readStatusReply, requestHeaders, type StatusReply } from './api_request';
 import { decodeBody } from './body_decoding';
 import { HomeStatic } from './home_static';
 import { fetchWithDeadline, type FetchedReply } from './request_deadline';
@@ -41,14 +41,7 @@ async function sendJsonForStatus(method: Method, address: string, token: string,
   } catch {
     return null;
   }
-  const text = decodeBody(response.bytes, response.headers.get('content-type'));
-  let decoded: unknown;
-  try {
-    decoded = text === '' ? undefined : (JSON.parse(text) as unknown);
-  } catch {
-    decoded = undefined;
-  }
-  return { status: response.status, body: decoded };
+  return readStatusReply(response);
 }
 
 // Read and delete are judged by the shared done-or-not rule, so any 2xx comes through.
