@@ -5,12 +5,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ANDROID_FLAGS, exportApp, ROOT, WEB_FLAGS } from './app_build';
+import { ANDROID_FLAGS, ANDROID_RELEASE_ARGS, exportApp, ROOT, WEB_FLAGS } from './app_build';
 
 export const TEMPLATE = 'expo-template-blank-typescript';
 const BLANK = join(ROOT, '.bench', 'blank');
 export const BLANK_DIST = join(BLANK, 'dist');
 export const BLANK_ANDROID = join(BLANK, 'android-dist');
+export const BLANK_ANDROID_RELEASE = join(BLANK, 'android-release-dist');
 
 const METRO = `const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,7 +29,7 @@ function sdkMajor(): string {
 
 // A new stamp when the SDK or the flags change: the old build is not reused then.
 function stampOf(version: string): string {
-  return JSON.stringify({ version, web: WEB_FLAGS, android: ANDROID_FLAGS });
+  return JSON.stringify({ version, web: WEB_FLAGS, android: ANDROID_FLAGS, release: ANDROID_RELEASE_ARGS });
 }
 
 function fetchTemplate(sdk: string): string {
@@ -51,13 +52,14 @@ function fetchTemplate(sdk: string): string {
 export function buildBlank(): string {
   const sdk = sdkMajor();
   const stampFile = join(BLANK, '.template');
-  if (existsSync(stampFile) && existsSync(join(BLANK_DIST, 'index.html')) && existsSync(join(BLANK_ANDROID, 'metadata.json'))) {
+  if (existsSync(stampFile) && existsSync(join(BLANK_DIST, 'index.html')) && existsSync(join(BLANK_ANDROID, 'metadata.json')) && existsSync(join(BLANK_ANDROID_RELEASE, 'metadata.json'))) {
     const { version } = JSON.parse(readFileSync(stampFile, 'utf8')) as { version: string };
     if (version.startsWith(sdk + '.') && readFileSync(stampFile, 'utf8').trim() === stampOf(version)) return version;
   }
   const version = fetchTemplate(sdk);
   exportApp(BLANK, 'web', BLANK_DIST, WEB_FLAGS);
   exportApp(BLANK, 'android', BLANK_ANDROID, ANDROID_FLAGS);
+  exportApp(BLANK, 'android', BLANK_ANDROID_RELEASE, ANDROID_FLAGS, ANDROID_RELEASE_ARGS);
   writeFileSync(stampFile, stampOf(version) + '\n');
   return version;
 }

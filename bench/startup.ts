@@ -20,8 +20,8 @@ import Fastify from 'fastify';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import { startLocalShop, WEB_APP_BASE, type RunningShop } from '../local-shop/server';
-import { ANDROID_DIST, buildApp, buildAppAndroid, DIST } from './app_build';
-import { BLANK_ANDROID, BLANK_DIST, buildBlank, TEMPLATE } from './blank_app';
+import { ANDROID_DIST, ANDROID_RELEASE_DIST, buildApp, buildAppAndroid, DIST } from './app_build';
+import { BLANK_ANDROID, BLANK_ANDROID_RELEASE, BLANK_DIST, buildBlank, TEMPLATE } from './blank_app';
 import { androidBundleBytes, initialJsGzip } from './bundle_sizes';
 import { loadOnce, SHIFT_WINDOW_MS, type LoadResult, type WatchTargets } from './page_watch';
 import { median, roundTrips, withSpread, type Span } from './stats';
@@ -172,12 +172,17 @@ async function main(): Promise<void> {
 
   const jsFactor = js.bytes / blankJs.bytes;
   lines.push(`initial web JavaScript (gzip -9): app ${(js.bytes / 1024).toFixed(1)} KB (${js.scripts.join(', ')}; ${js.scripts.length} of ${js.of} scripts), blank ${(blankJs.bytes / 1024).toFixed(1)} KB`);
-  let androidFactor: number | undefined;
+  const android: { name: string; factor: number }[] = [];
   if (ANDROID) {
-    const app = androidBundleBytes(ANDROID_DIST);
-    const bare = androidBundleBytes(BLANK_ANDROID);
-    androidFactor = app / bare;
-    lines.push(`Android Hermes bundle: app ${(app / 1024 / 1024).toFixed(2)} MB, blank ${(bare / 1024 / 1024).toFixed(2)} MB`);
+    for (const [name, appDist, blankDist] of [
+      ['as CI builds it', ANDROID_DIST, BLANK_ANDROID],
+      ['as a release APK compiles it', ANDROID_RELEASE_DIST, BLANK_ANDROID_RELEASE],
+    ] as const) {
+      const app = androidBundleBytes(appDist);
+      const bare = androidBundleBytes(blankDist);
+      android.push({ name, factor: app / bare });
+      lines.push(`Android Hermes bundle, ${name}: app ${(app / 1024 / 1024).toFixed(2)} MB, blank ${(bare / 1024 / 1024).toFixed(2)} MB`);
+    }
   }
 
   const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
@@ -188,7 +193,7 @@ async function main(): Promise<void> {
   target("first home picture at 0 ms, x blank's first text", median(pairRatio('visitor 0', 'homePicture', 'blank 0')), 3.5);
   target("initial web JavaScript, x blank's", jsFactor, 2.7);
   target(`layout shift of the first ${SHIFT_WINDOW_MS / 1000} s (worst load of any kind)`, Math.max(...allShifts), 0.1, 3);
-  if (androidFactor !== undefined) target("Android Hermes bundle, x blank's", androidFactor, 3.5);
+  for (const { name, factor } of android) target(`Android Hermes bundle ${name}, x blank's`, factor, 3.5);
   process.stdout.write(lines.join('\n') + '\n');
 }
 
