@@ -1,10 +1,8 @@
 import { formOf, type ShopContext } from '../shop_context';
+import { escapeHtml } from './page_html';
 
 // The store-selection post that the member-address page sends after the
 // store map: it answers a small page naming the store it received.
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 function first(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;

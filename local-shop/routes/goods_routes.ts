@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 import { catalogueOf, type BadgePicture, type Catalogue, type CatalogueGoods } from '../catalogue';
 import { originOf, type ShopContext } from '../shop_context';
 import { memberServicesStateOf } from './member_services';
+import { escapeHtml, pageHtml } from './page_html';
 import { iconPng } from './shell_routes';
 import { withShim } from './site_pages';
 
@@ -13,10 +14,6 @@ import { withShim } from './site_pages';
 // button pictures, and the site's product pages and add-to-cart pop-up pages
 // (which post their bridge actions to the app), with the pop-up's own
 // add-to-cart call.
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-}
 
 /** A badge picture with its text, sized to the text (CJK characters count a full em). */
 export function badgeSvg(picture: BadgePicture, height: number): string {
@@ -40,14 +37,7 @@ function queryText(request: FastifyRequest, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function page(title: string, body: string, script: string): string {
-  return `<!doctype html>
-<html lang="zh-Hant">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const STYLE = `<style>
   body { margin: 0; padding: 12px 12px 72px; font: 14px sans-serif; color: #333; background: #fff; }
   h1 { font-size: 18px; margin: 8px 0; } .price { color: #e4007f; font-size: 20px; } .struck { color: #bbb; text-decoration: line-through; margin-left: 8px; }
   button, a { display: inline-block; margin: 4px 4px 4px 0; font-size: 13px; }
@@ -59,16 +49,18 @@ function page(title: string, body: string, script: string): string {
   .links, .tools { color: #999; font-size: 13px; } a { color: #3f7cac; }
   .buy-bar { position: fixed; left: 0; right: 0; bottom: 0; padding: 8px 12px; background: #fff; box-shadow: 0 -1px 4px rgba(0,0,0,.12); }
   button.buy { display: block; width: 100%; margin: 0; padding: 12px; border: 0; border-radius: 6px; background: #e4007f; color: #fff; font-size: 16px; font-weight: bold; }
-</style>
-</head>
-<body>
-${body}
+</style>`;
+
+function page(title: string, body: string, script: string): string {
+  return pageHtml(
+    title,
+    STYLE,
+    `${body}
 <script>
   function send(message) { window.webviewFlutterJavascriptChannel.postMessage(JSON.stringify(message)); }
   ${script}
-</script>
-</body>
-</html>`;
+</script>`,
+  );
 }
 
 function priceHtml(g: CatalogueGoods): string {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { originOf, type ShopContext } from '../shop_context';
 import { readDemo, withOrigin } from '../shop_state';
+import { escapeHtml, pageHtml } from './page_html';
 import { withShim } from './site_pages';
 
 // The site's articles ("/pages/<name>", also with "directions=true"), games
@@ -48,8 +49,6 @@ function buttonsOf(kind: Kind, directions: boolean, origin: string, statistics: 
   };
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 // A line under the title, by kind: the page reads as an article, a game or a survey.
 const LEADS: Record<Kind, string> = {
   pages: '更多好文與活動，請見下方連結。',
@@ -57,23 +56,19 @@ const LEADS: Record<Kind, string> = {
   survey: '花一分鐘告訴我們您喜歡的口味，完成即送 20 點。',
 };
 
-function hostedHtml(kind: Kind, title: string, path: string, buttons: Buttons, statistics: string): string {
-  return `<!doctype html>
-<html lang="zh-Hant">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)}</title>
-<style>
+const STYLE = `<style>
   body { margin: 0; padding: 12px; font: 14px/1.6 sans-serif; color: #333; background: #f6f6f6; }
   h1 { font-size: 20px; margin: 4px 0 6px; color: #e4007f; }
   section { background: #fff; border-radius: 8px; padding: 12px; margin-bottom: 10px; }
   .links a { display: inline-block; margin: 3px 10px 3px 0; color: #3f7cac; }
   details { margin-top: 16px; font-size: 12px; color: #999; } details button { margin: 2px; font-size: 12px; }
-</style>
-</head>
-<body>
-<h1 id="page-title">${escape(title)}</h1>
+</style>`;
+
+function hostedHtml(kind: Kind, title: string, path: string, buttons: Buttons, statistics: string): string {
+  return pageHtml(
+    title,
+    STYLE,
+    `<h1 id="page-title">${escapeHtml(title)}</h1>
 <section><p>${LEADS[kind]}</p></section>
 <!-- The member query the app sent (read by the tests, never shown). -->
 <div hidden><span id="token"></span><span id="directions"></span></div>
@@ -83,7 +78,7 @@ function hostedHtml(kind: Kind, title: string, path: string, buttons: Buttons, s
   <a id="home-query" href="/?index=2">首頁分頁</a>
   <a id="first-address" href="#">本頁</a>
   <a id="foreign-link" href="https://elsewhere.example/">外部網站</a>
-  <a id="short-link" href="${escape(statistics)}/s/spring">短網址</a>
+  <a id="short-link" href="${escapeHtml(statistics)}/s/spring">短網址</a>
 </section>
 <!-- The bridge actions the page's host takes, for trying them by hand. -->
 <details id="site-tools">
@@ -103,9 +98,8 @@ function hostedHtml(kind: Kind, title: string, path: string, buttons: Buttons, s
     button.onclick = function () { window.webviewFlutterJavascriptChannel.postMessage(JSON.stringify(buttons[id])); };
     document.getElementById('buttons').appendChild(button);
   });
-</script>
-</body>
-</html>`;
+</script>`,
+  );
 }
 
 /** "http://localhost:<port>" for a request that came to the shop's site origin. */
@@ -157,12 +151,12 @@ export function registerHostedPageRoutes(ctx: ShopContext): void {
     const code = (request.params as { code: string }).code;
     return sendHtml(
       reply,
-      `<!doctype html><html lang="zh-Hant"><head><meta charset="utf-8"><title>${escape(link.title)}</title></head><body>
-<h1 id="short-title">${escape(link.title)}</h1>
-<p><a id="service-page" href="/s/${escape(code)}/info">活動說明</a></p>
-<p><a id="target" href="${escape(site + link.target)}">前往活動</a></p>
-<p><a id="site-home" href="${escape(site)}/">商店首頁</a></p>
-<p><a id="go" href="/r/${escape(code)}">立即前往</a></p>
+      `<!doctype html><html lang="zh-Hant"><head><meta charset="utf-8"><title>${escapeHtml(link.title)}</title></head><body>
+<h1 id="short-title">${escapeHtml(link.title)}</h1>
+<p><a id="service-page" href="/s/${escapeHtml(code)}/info">活動說明</a></p>
+<p><a id="target" href="${escapeHtml(site + link.target)}">前往活動</a></p>
+<p><a id="site-home" href="${escapeHtml(site)}/">商店首頁</a></p>
+<p><a id="go" href="/r/${escapeHtml(code)}">立即前往</a></p>
 </body></html>`,
     );
   });

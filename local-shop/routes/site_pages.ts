@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ShopContext } from '../shop_context';
 import { originOf, scriptStringText } from '../shop_context';
+import { pageHtml } from './page_html';
 import { appOrderPage, memberTabPage, ordersPage } from './stand_in_pages';
 
 // The site's own pages (local-shop/site/), served under the site's paths:
@@ -50,25 +51,18 @@ const isMember = (ctx: ShopContext, request: FastifyRequest) => ctx.state.member
 
 /** The stand-in page of a folder. */
 function standInPage(standIn: StandIn): string {
-  return [
-    '<!doctype html>',
-    '<html lang="zh-Hant">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${standIn.title}</title>`,
-    '</head>',
-    '<body>',
-    '<h1 id="page-path"></h1>',
-    `<p>${standIn.text}</p>`,
-    '<a id="home" href="/">回首頁</a>',
-    '<script>',
-    "  document.getElementById('page-path').textContent = location.pathname;",
-    '</script>',
-    '</body>',
-    '</html>',
+  return pageHtml(
+    standIn.title,
     '',
-  ].join('\n');
+    [
+      '<h1 id="page-path"></h1>',
+      `<p>${standIn.text}</p>`,
+      '<a id="home" href="/">回首頁</a>',
+      '<script>',
+      "  document.getElementById('page-path').textContent = location.pathname;",
+      '</script>',
+    ].join('\n'),
+  );
 }
 
 function htmlFiles(dir: string): string[] {

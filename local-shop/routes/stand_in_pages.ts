@@ -3,8 +3,7 @@
 // opened with is never drawn; an order page keeps its token in a hidden
 // element for the tests. The bridge's close sits in a small tools section.
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+import { escapeHtml, pageHtml } from './page_html';
 
 const money = (n: number) => '$' + n.toLocaleString('en-US');
 
@@ -63,22 +62,7 @@ const TOOLS = `<details id="site-tools">
 </details>`;
 
 function page(title: string, body: string[]): string {
-  return [
-    '<!doctype html>',
-    '<html lang="zh-Hant">',
-    '<head>',
-    '<meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${title}</title>`,
-    STYLE,
-    '</head>',
-    '<body>',
-    ...body,
-    TOOLS,
-    '</body>',
-    '</html>',
-    '',
-  ].join('\n');
+  return pageHtml(title, STYLE, [...body, TOOLS].join('\n'));
 }
 
 const stateClass = (state: string) => (state === '已完成' ? 'state done' : state === '已取消' ? 'state off' : 'state');
