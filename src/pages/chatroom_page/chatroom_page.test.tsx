@@ -1,14 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { CHAT_MEMBER, CHAT_TOKEN, chatShop } from '../../../test/chat_fixtures';
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
+import { chatShop } from '../../../test/chat_fixtures';
+import { CHAT_WAIT as WAIT, openChatPage, resetChatScreen } from '../../../test/chat_screen';
 import { withShop } from '../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
-import { resetProvidesForTests } from '../../provides/provide_registry';
-import { pushPage } from '../../routers/app_navigator';
-import { HomeStatic } from '../../services/home_static';
-import { ChatRoomCheck } from './widgets/chat_room_check';
 
 // Real sockets and HTTP: a loaded machine needs more than the default five seconds.
 // The emoji panel draws hundreds of cells: a full parallel run on a busy machine needs the time.
@@ -16,31 +11,15 @@ jest.setTimeout(90_000);
 
 const shop = withShop();
 const CS = 'member/customer_service/';
-const WAIT = { timeout: 10_000 };
 
-beforeEach(() => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  chatShop(shop()).store.resetRooms();
-  chatShop(shop()).socket.reset();
-  shop().log.clear();
-  HomeStatic.userToken = CHAT_TOKEN;
-});
-
+beforeEach(() => resetChatScreen(shop()));
 
 /** Opens the chat page on the member's room with the given status and step, connected. */
 async function openRoom(status = 1, step = 1) {
   const room = chatShop(shop()).room;
   room.status = status;
   room.step = step;
-  await render(<PageStackHarness />);
-  let closed!: Promise<unknown>;
-  await act(async () => {
-    closed = pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
-  });
-  await screen.findByTestId('chatroom-page', {}, WAIT);
-  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+  const { closed } = await openChatPage(shop());
   await waitFor(() => expect(shop().log.find(CS + 'ajax_user_check')).toHaveLength(1), WAIT);
   return { room, closed };
 }

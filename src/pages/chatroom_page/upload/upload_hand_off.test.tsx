@@ -3,44 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { CHAT_MEMBER, CHAT_TOKEN, chatShop } from '../../../../test/chat_fixtures';
-import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
+import { CHAT_WAIT as WAIT, openChatPage, resetChatScreen } from '../../../../test/chat_screen';
 import { tinyJpeg } from '../../../../test/picture_files';
 import { withShop } from '../../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
 import { ChatUploadProvide } from '../../../provides/chat_upload_provide';
-import { lookupProvide, resetProvidesForTests } from '../../../provides/provide_registry';
-import { pushPage } from '../../../routers/app_navigator';
-import { HomeStatic } from '../../../services/home_static';
-import { ChatRoomCheck } from '../widgets/chat_room_check';
+import { lookupProvide } from '../../../provides/provide_registry';
 
 jest.setTimeout(30_000);
 
 const shop = withShop();
-const WAIT = { timeout: 10_000 };
 const dir = mkdtempSync(join(tmpdir(), 'hand-off-test-'));
 
-beforeEach(() => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  chatShop(shop()).store.resetRooms();
-  chatShop(shop()).socket.reset();
-  shop().log.clear();
-  HomeStatic.userToken = CHAT_TOKEN;
-});
+beforeEach(() => resetChatScreen(shop()));
 
 const pictures = () => chatShop(shop()).room.messages.filter((m) => m.type === 'img' && m.align === 'me');
 
 test('an upload that finishes while the socket is down stays finished and is sent once the room is set again', async () => {
-  await render(<PageStackHarness />);
-  await act(async () => {
-    void pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
-  });
-  await screen.findByTestId('chatroom-page', {}, WAIT);
-  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+  await openChatPage(shop());
 
   const uploads = lookupProvide(ChatUploadProvide);
   const before = pictures().length;
@@ -65,12 +47,7 @@ test('an upload that finishes while the socket is down stays finished and is sen
 });
 
 test("a failed upload's bubble, with its retry, is drawn again after a room reload", async () => {
-  await render(<PageStackHarness />);
-  await act(async () => {
-    void pushPage('ChatPage', () => <ChatRoomCheck path="/customer_service" />);
-  });
-  await screen.findByTestId('chatroom-page', {}, WAIT);
-  await waitFor(() => expect(shop().controls.chat.openSockets(CHAT_MEMBER)).toBe(1), WAIT);
+  await openChatPage(shop());
 
   const uploads = lookupProvide(ChatUploadProvide);
   const path = join(dir, 'failed.jpg');
