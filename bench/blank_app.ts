@@ -18,7 +18,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const modules = path.resolve(__dirname, '../../node_modules');
 config.watchFolders = [modules];
-config.resolver.nodeModulesPaths = [modules];
+config.resolver.nodeModulesPaths = [path.resolve(__dirname, 'node_modules'), modules];
 module.exports = config;
 `;
 
@@ -32,20 +32,31 @@ function stampOf(version: string): string {
   return JSON.stringify({ version, web: WEB_FLAGS, android: ANDROID_FLAGS, release: ANDROID_RELEASE_ARGS });
 }
 
-function fetchTemplate(sdk: string): string {
-  rmSync(BLANK, { recursive: true, force: true });
-  mkdirSync(BLANK, { recursive: true });
-  const tarball = execFileSync('npm', ['pack', `${TEMPLATE}@~${sdk}.0.0`, '--silent', '--pack-destination', BLANK], {
-    cwd: BLANK,
-    encoding: 'utf8',
-  })
+/** npm pack of one package, unpacked into dir. */
+function unpack(spec: string, dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  const tarball = execFileSync('npm', ['pack', spec, '--silent', '--pack-destination', dir], { cwd: dir, encoding: 'utf8' })
     .trim()
     .split('\n')
     .pop()!;
-  execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: BLANK });
-  rmSync(join(BLANK, tarball));
+  execFileSync('tar', ['xzf', tarball, '--strip-components=1'], { cwd: dir });
+  rmSync(join(dir, tarball));
+}
+
+function fetchTemplate(sdk: string): string {
+  rmSync(BLANK, { recursive: true, force: true });
+  unpack(`${TEMPLATE}@~${sdk}.0.0`, BLANK);
   writeFileSync(join(BLANK, 'metro.config.js'), METRO);
-  return (JSON.parse(readFileSync(join(BLANK, 'package.json'), 'utf8')) as { version: string }).version;
+  const pkg = JSON.parse(readFileSync(join(BLANK, 'package.json'), 'utf8')) as {
+    version: string;
+    dependencies: Record<string, string>;
+  };
+  // A template dependency the app does not have (expo-status-bar) comes into
+  // the blank's own node_modules; the rest are the app's copies.
+  for (const [name, range] of Object.entries(pkg.dependencies)) {
+    if (!existsSync(join(ROOT, 'node_modules', name, 'package.json'))) unpack(`${name}@${range}`, join(BLANK, 'node_modules', name));
+  }
+  return pkg.version;
 }
 
 /** Builds the blank app for the browser and for Android (reused while SDK and flags stay); answers the template's version. */
