@@ -1,12 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
-import { clearAllOverlays, loading } from '../../customize_widgets/overlay/overlay';
-import { OverlayHost } from '../../customize_widgets/overlay/overlay_host';
+import { loading } from '../../customize_widgets/overlay/overlay';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { HomeStatic } from '../../services/home_static';
-import { setScreenSize } from '../../services/screen_util';
+import { lonePage } from '../../../test/lone_page';
 import { drawnWhen } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { CategoriesIndexPage } from './categories_index_page';
@@ -15,32 +13,15 @@ jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
 const shop = withShop();
 const GOLD = 'demo-token-0912345678';
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-let unmount: (() => Promise<void> | void) | undefined;
+const page = lonePage();
 
 beforeEach(() => {
-  resetProvidesForTests();
-  setScreenSize(400, 844);
   HomeStatic.userToken = '';
   HomeStatic._settingData = { categories: { 'swiper_h/w': 0.5 }, commonData: { btn_height: '70' } };
 });
 
-afterEach(async () => {
-  await act(async () => clearAllOverlays());
-  await unmount?.();
-  unmount = undefined;
-});
-
 async function open(id: string) {
-  unmount = (
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <CategoriesIndexPage url={id} />
-        <OverlayHost />
-      </SafeAreaProvider>,
-    )
-  ).unmount;
+  await page.draw(<CategoriesIndexPage url={id} />);
 }
 
 const has = (id: string) => screen.queryByTestId(id) !== null;

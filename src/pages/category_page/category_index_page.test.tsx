@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
-import { OverlayHost } from '../../customize_widgets/overlay/overlay_host';
-import { resetProvidesForTests } from '../../provides/provide_registry';
 import { HomeStatic } from '../../services/home_static';
-import { setScreenSize, sh } from '../../services/screen_util';
+import { sh } from '../../services/screen_util';
+import { lonePage } from '../../../test/lone_page';
 import { drawnWhen, flushTurns } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { CategoryIndexPage } from './category_index_page';
@@ -13,31 +10,14 @@ import { CategoryIndexPage } from './category_index_page';
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
 const shop = withShop();
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-let unmount: (() => Promise<void> | void) | undefined;
+const page = lonePage();
 
 beforeEach(() => {
-  resetProvidesForTests();
-  setScreenSize(400, 844);
   HomeStatic._settingData = { category: { 'swiper_h/w': 0.45 } };
 });
 
-afterEach(async () => {
-  await act(async () => clearAllOverlays());
-  await unmount?.();
-  unmount = undefined;
-});
-
 async function open(id: string) {
-  unmount = (
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <CategoryIndexPage url={id} />
-        <OverlayHost />
-      </SafeAreaProvider>,
-    )
-  ).unmount;
+  await page.draw(<CategoryIndexPage url={id} />);
 }
 
 const has = (id: string) => screen.queryByTestId(id) !== null;

@@ -1,14 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clearAllOverlays } from '../../customize_widgets/overlay/overlay';
-import { OverlayHost } from '../../customize_widgets/overlay/overlay_host';
 import { ClassificationMenuProvide } from '../../provides/classification_menu_provide';
 import { DirectionsPostProvide } from '../../provides/directions_post_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { HomeStatic } from '../../services/home_static';
-import { setScreenSize } from '../../services/screen_util';
+import { lonePage } from '../../../test/lone_page';
 import { drawnWhen, flushTurns } from '../../../test/settle';
 import { withShop } from '../../../test/shop_harness';
 import { sectionMetrics } from './classification_list';
@@ -18,13 +15,9 @@ import { sectionStarts } from './section_layout';
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
 const shop = withShop();
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-let unmount: (() => Promise<void> | void) | undefined;
+const page = lonePage();
 
 beforeEach(() => {
-  resetProvidesForTests();
-  setScreenSize(400, 844);
   HomeStatic.userToken = '';
   HomeStatic._settingData = {
     classification: { 'swiper_h/w': 0.4, level2_bg_color: '#f5f5f5', focus_color: '#e4007f', no_focus_color: '#666666' },
@@ -32,22 +25,9 @@ beforeEach(() => {
   };
 });
 
-afterEach(async () => {
-  await act(async () => clearAllOverlays());
-  await unmount?.();
-  unmount = undefined;
-});
-
 async function open(link: string) {
   lookupProvide(ClassificationMenuProvide).link = link;
-  unmount = (
-    await render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ClassificationPage />
-        <OverlayHost />
-      </SafeAreaProvider>,
-    )
-  ).unmount;
+  await page.draw(<ClassificationPage />);
 }
 
 const isSelected = (props: { 'aria-selected'?: boolean; accessibilityState?: { selected?: boolean } }) =>
