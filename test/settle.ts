@@ -1,6 +1,6 @@
 // Waiting for real HTTP while jest's fake timers hold the clock: these loops
 // turn on setImmediate, which the login tests leave real.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 /**
  * Fake timers that leave the event loop's own turns to Node, so sockets keep
@@ -53,6 +53,9 @@ export async function settle(check: () => boolean, what?: string, limitMs?: numb
 export function drawnWhen(check: () => boolean, what = 'condition', limitMs = 4000): Promise<void> {
   return untilBy(() => flushTurns(5), check, what, limitMs);
 }
+
+/** No data widget on screen still waits for its reply (shows its loader or its empty stand-in). */
+export const repliesDrawn = (): boolean => screen.queryAllByTestId(/^future-(loader|empty)$/).length === 0;
 
 /** A few loop turns inside act(), for replies that change nothing visible. */
 export async function flushTurns(count = 50): Promise<void> {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settleAnimations } from '../../test/settle';
+import { drawnWhen, repliesDrawn, settleAnimations } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { registerFirstBuyBanner, registerMemberTaskButton } from '../customize_widgets/floating_layers';
 import { OverlayHost } from '../customize_widgets/overlay/overlay_host';
@@ -57,6 +57,10 @@ async function show(path: string) {
   unmount = (await render(<SafeAreaProvider initialMetrics={METRICS}>{Routes.build(path)}</SafeAreaProvider>)).unmount;
   // The shell's badges slide in when first shown: let that end inside act.
   await settleAnimations();
+  // A test ends on the page as drawn from its replies, never with one on its way,
+  // and after the tasks a reply queued on a zero timer (the home's favourites).
+  await drawnWhen(repliesDrawn, 'the page drawn from its replies');
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const has = (id: string) => screen.queryByTestId(id) !== null;

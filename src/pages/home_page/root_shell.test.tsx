@@ -16,7 +16,7 @@ import { qzRoutePush, resetNavigatorForTests, stackPaths } from '../../routers/a
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { setLoginPageForTests } from '../../services/login_gate';
-import { flushTurns, settle, settleAnimations, useClockOnlyFakeTimers } from '../../../test/settle';
+import { drawnWhen, flushTurns, repliesDrawn, settle, settleAnimations, useClockOnlyFakeTimers } from '../../../test/settle';
 import { ShellHarness } from '../../../test/shell_harness';
 import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
@@ -213,6 +213,8 @@ describe('root shell: slot taps', () => {
     await fireEvent.press(screen.getByTestId(`shell-slot-${slot}`));
     await settle(arrived, `the ${slot} target`);
     expect(top()).toBe(path);
+    // Ends once the page it opened has drawn its reply.
+    await drawnWhen(repliesDrawn, 'the opened page drawn');
   });
 
   test('the home slot selects the home tab and sends the page view of "/home"', async () => {

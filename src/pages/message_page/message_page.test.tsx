@@ -5,7 +5,7 @@ import { lookupProvide } from '../../provides/provide_registry';
 import { popPage, pushPage, stackPaths } from '../../routers/app_navigator';
 import { HomeStatic } from '../../services/home_static';
 import { MEMBER_TOKEN, screenSetup } from '../../../test/screen_setup';
-import { flushTurns, settle } from '../../../test/settle';
+import { drawnWhen, flushTurns, repliesDrawn, settle } from '../../../test/settle';
 import { MessagePage } from './message_page';
 
 // screens against a real shop on a busy machine
@@ -36,6 +36,11 @@ const counters = () => {
 async function showNotices(): Promise<void> {
   await fireEvent.press(screen.getByTestId('message-tab-button-1'));
   await settle(() => has('message-card-31'), 'the notices');
+}
+
+/** A done mark reloads the tab it marked in: the test ends once its list and banner have drawn, not while a reply is on its way. */
+async function tabDrawnAgain(loadsBefore: number): Promise<void> {
+  await drawnWhen(() => shop().log.find('member/message').length > loadsBefore && repliesDrawn(), 'the tab drawn again');
 }
 
 async function confirm(button: 'message-read' | 'message-delete'): Promise<void> {
@@ -70,10 +75,12 @@ describe('edit mode', () => {
     await fireEvent.press(screen.getByText('全選'));
     // the shop answers without deleting, so the store stays as the other tests expect it
     shop().controls.set('member/choose_msg_delete', { reply: { message: 'success' } });
+    const loadsBefore = shop().log.find('member/message').length;
     await confirm('message-delete');
     await settle(() => toasts().includes('已刪除'), 'done toast');
     expect(shop().log.find('member/choose_msg_delete')[0]!.json).toEqual({ id: chosen });
     expect(chosen.some((id) => left.includes(id))).toBe(false);
+    await tabDrawnAgain(loadsBefore);
   });
 
   test('marking two read drops the counters, reloads both tabs and leaves edit mode', async () => {
@@ -104,9 +111,11 @@ describe('edit mode', () => {
     await fireEvent.press(screen.getByTestId('message-edit'));
     await fireEvent.press(screen.getByTestId('message-check-27'));
     shop().controls.set('member/choose_msg_read', fault);
+    const loadsBefore = shop().log.find('member/message').length;
     await confirm('message-read');
     await settle(() => toasts().includes('已改為已讀'), 'done toast');
     expect([has('message-read'), lookupProvide(MessageProvide).chosenIds]).toEqual([false, []]);
+    await tabDrawnAgain(loadsBefore);
   });
 
   test.each([
