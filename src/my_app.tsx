@@ -93,7 +93,7 @@ export function MyApp() {
         />
       ) : null}
       <View style={[styles.spinner, { top: spinnerTop }]}>
-        <RingSpinner size={SPINNER_SIZE} strokeWidth={4.5} color="#BDBDBD" periodMs={1200} nativeDriver />
+        <RingSpinner size={SPINNER_SIZE} strokeWidth={4.5} color="#BDBDBD" periodMs={1200} />
       </View>
     </View>
   );
