@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../../customize_widgets/app_icon';
@@ -18,6 +17,7 @@ import { loginStyles } from './login_styles';
 import { LoginField } from './login_field';
 import { MemberPageCommonWidgets } from './member_page_common_widgets';
 import { isValidPassword, PASSWORD_RULE_MESSAGE } from './phone_rules';
+import { SmsSheetHead } from './sms_sheet_head';
 import { TeaRegisterFinishPage } from './tea_register_finish_page';
 
 export type ClosePage = (result?: boolean) => void;
@@ -150,28 +150,10 @@ function FinishButton({ closePage }: { closePage: ClosePage }) {
 }
 
 function TempPasswordSheet({ close }: { close: () => void }) {
-  const provider = useProvide(LoginProvider);
-  useEffect(() => {
-    provider.updateBottomSheetContext({ sheetContext: close });
-  });
-  const active = provider.verificationButtonActive;
   const textWidth = screenWidth() - 63;
   return (
     <View style={loginStyles.sheet} testID="temp-password-sheet">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
-        disabled={!active}
-        onPress={() => void sendForgetPassword()}
-        style={[loginStyles.sheetButton, { backgroundColor: provider.verificationButtonColor }]}
-        testID="send-temp-password-button"
-      >
-        <AppIcon name="mail" size={18} color="#FFFFFF" />
-        <Text style={loginStyles.sheetButtonText}>寄發密碼簡訊</Text>
-      </Pressable>
-      <Text style={loginStyles.hint} testID="cool-down-hint">
-        {provider.verificationHint}
-      </Text>
+      <SmsSheetHead close={close} label="寄發密碼簡訊" onSend={() => void sendForgetPassword()} testID="send-temp-password-button" />
       <Text style={styles.notice}>注意事項:</Text>
       <View style={styles.noticeRow}>
         <Text style={[styles.notice, styles.number]}>1. </Text>

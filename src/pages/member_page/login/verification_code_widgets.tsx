@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '../../../customize_widgets/app_icon';
 import { showAlertDialog } from '../../../customize_widgets/overlay/dialogs';
 import { closeAllLoading, loading, showToast } from '../../../customize_widgets/overlay/overlay';
 import { LoginProvider, LoginState } from '../../../provides/login_provider';
@@ -12,6 +10,7 @@ import { loginStyles } from './login_styles';
 import { LoginField } from './login_field';
 import { MemberPageCommonWidgets } from './member_page_common_widgets';
 import { isPageMounted } from './page_presence';
+import { SmsSheetHead } from './sms_sheet_head';
 
 const EXPLANATION = '我們將寄簡訊驗證碼給您，請依照步驟加入專屬會員';
 
@@ -73,28 +72,9 @@ export async function sendVerificationCode(): Promise<void> {
 }
 
 function ResendSheet({ close }: { close: () => void }) {
-  const provider = useProvide(LoginProvider);
-  // Each build records the sheet so the flow can close it.
-  useEffect(() => {
-    provider.updateBottomSheetContext({ sheetContext: close });
-  });
-  const active = provider.verificationButtonActive;
   return (
     <View style={loginStyles.sheet} testID="resend-sheet">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
-        disabled={!active}
-        onPress={() => void sendVerificationCode()}
-        style={[loginStyles.sheetButton, { backgroundColor: provider.verificationButtonColor }]}
-        testID="resend-code-button"
-      >
-        <AppIcon name="mail" size={18} color="#FFFFFF" />
-        <Text style={loginStyles.sheetButtonText}>重新發送驗證碼</Text>
-      </Pressable>
-      <Text style={loginStyles.hint} testID="cool-down-hint">
-        {provider.verificationHint}
-      </Text>
+      <SmsSheetHead close={close} label="重新發送驗證碼" onSend={() => void sendVerificationCode()} testID="resend-code-button" />
       <View style={styles.rules}>
         <Text style={styles.ruleHeading}>注意事項</Text>
         <Text style={styles.rule}>1.註冊簡訊驗證碼每日發送3次為上限，同時每次需間隔3分鐘。</Text>
