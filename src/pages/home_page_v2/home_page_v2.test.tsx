@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PageStackHarness, resetPageStack } from '../../../test/page_stack_harness';
 import { drawnWhen as settle, flushTurns, settleAnimations } from '../../../test/settle';
-import { withShop } from '../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../customize_widgets/overlay/overlay_store';
+import { screenSetup } from '../../../test/screen_setup';
 import { CartProvide } from '../../provides/cart_provide';
 import { CommunitySearchProvide } from '../../provides/community_search_provide';
 import { FirstBuyDiscountListenerProvide } from '../../provides/first_buy_discount_listener_provide';
@@ -11,7 +9,7 @@ import { HomeUseProvide } from '../../provides/home_use_provide';
 import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { MemberTaskProvide } from '../../provides/member_task_provide';
-import { lookupProvide, resetProvidesForTests } from '../../provides/provide_registry';
+import { lookupProvide } from '../../provides/provide_registry';
 import { pushPage, stackPaths } from '../../routers/app_navigator';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
@@ -20,32 +18,18 @@ import { TEA_INDICATOR, INDICATOR } from './tab_builder';
 
 jest.mock('expo-image', () => require('../../../test/mocks/expo_image_loaded'));
 
-const shop = withShop({ homePopups: false });
 // Member 12 keeps goods 1002 among the favourites.
 const MEMBER = 'demo-token-0912345678';
-const header = () => lookupProvide(HomeUseProvide).homeScrollController;
-
 let settings: Record<string, unknown> = {};
-let unmount: (() => unknown) | undefined;
+const screens = screenSetup({ shop: { homePopups: false }, token: MEMBER, settings: () => settings });
+const shop = screens.shop;
+const header = () => lookupProvide(HomeUseProvide).homeScrollController;
 
 beforeAll(async () => {
   settings = (await getApiNormal('', 'appsetting')) ?? {};
 });
 
-beforeEach(async () => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  HomeStatic._settingData = settings;
-  HomeStatic.userToken = MEMBER;
-  HomeStatic.firstOpenHandled = true;
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-});
-afterEach(async () => {
-  await unmount?.();
-});
+beforeEach(() => screens.mount());
 
 async function showHome() {
   await act(async () => {

@@ -2,39 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { readDemo, withOrigin } from '../../../../local-shop/shop_state';
-import { PageStackHarness, resetPageStack } from '../../../../test/page_stack_harness';
-import { flushTurns, settle, useClockOnlyFakeTimers } from '../../../../test/settle';
-import { withShop } from '../../../../test/shop_harness';
-import { resetOverlaysForTests } from '../../../customize_widgets/overlay/overlay_store';
-import { resetProvidesForTests } from '../../../provides/provide_registry';
+import { screenSetup } from '../../../../test/screen_setup';
+import { settle, useClockOnlyFakeTimers } from '../../../../test/settle';
 import { pushPage, stackPaths } from '../../../routers/app_navigator';
-import { HomeStatic } from '../../../services/home_static';
 import { screenWidth, sw } from '../../../services/screen_util';
 import { spaceOf } from './block_layout';
 import { ContentBlock, ContentBlocks } from './content_block';
 import { calculatePadding } from './tab_block_set_model';
 
-const shop = withShop();
+const screens = screenSetup({ shop: true });
+const shop = screens.shop;
 const fixture = () => withOrigin(readDemo<{ child: Record<string, unknown>[] }>('content_blocks.json'), shop().origin).child;
 const byId = (id: number) => fixture().find((b) => b.id === id);
 const top = () => stackPaths()[stackPaths().length - 1];
 
-let unmount: (() => unknown) | undefined;
-
-beforeEach(async () => {
-  resetProvidesForTests();
-  resetOverlaysForTests();
-  resetPageStack();
-  HomeStatic.userToken = '';
-  HomeStatic.firstOpenHandled = true;
-  const view = await render(<PageStackHarness />);
-  unmount = view.unmount;
-  await flushTurns(5);
-});
-
-afterEach(async () => {
-  await unmount?.();
-});
+beforeEach(() => screens.mount());
 
 /** Pushes a page holding the blocks on top of the splash. */
 async function showBlocks(blocks: unknown) {
@@ -56,7 +38,7 @@ const frames = (kind: number) => screen.queryAllByTestId(`block-${kind}-frame`).
 const shown = (id: string) => screen.queryAllByTestId(id).length;
 
 test('carousels: "3" builds the same carousel as 1, dots only with instructions 1, one item is a still picture', async () => {
-  await unmount?.();
+  await screens.unmount();
   holdClock();
   await render(<ContentBlocks blocks={[byId(101), byId(102), byId(103)]} />);
   expect([frames(1), frames(3)]).toEqual([2, 1]);
@@ -66,7 +48,7 @@ test('carousels: "3" builds the same carousel as 1, dots only with instructions 
 });
 
 test('the other kinds build in their frames, empty ranking and product grids too; unknown and malformed blocks are left out', async () => {
-  await unmount?.();
+  await screens.unmount();
   holdClock();
   await render(<ContentBlocks blocks={fixture().filter((b) => Number(b.id) >= 104)} />);
   // Grids 104 and 105, video 106, articles 108; 112 (a grid without items) and 113 (a video without a link) draw nothing.
@@ -83,7 +65,7 @@ const withSettings = (id: number, extra: Record<string, unknown>) => {
 };
 
 test('before their pictures arrive, carousels hold the box their swiper_h/w gives (half the width without it) and grid cells a square', async () => {
-  await unmount?.();
+  await screens.unmount();
   holdClock();
   await render(
     <ContentBlocks blocks={[withSettings(101, { 'swiper_h/w': 0.4 }), byId(102), withSettings(103, { 'swiper_h/w': '0.3' }), byId(104)]} />,
@@ -107,7 +89,7 @@ test.each([
   // "0" a row falls back to two: the third of three fills its row alone.
   ['"0" a row', 105, 1, 0],
 ])('a grid of %s', async (_n, id, lastRowParts, emptyCells) => {
-  await unmount?.();
+  await screens.unmount();
   holdClock();
   await render(<ContentBlock block={byId(id)} />);
   expect(screen.getByTestId('grid-row-1').children.length).toBe(lastRowParts);
@@ -115,7 +97,7 @@ test.each([
 });
 
 test('the title is drawn at twice its size in width units; article bylines keep a short time as it is', async () => {
-  await unmount?.();
+  await screens.unmount();
   holdClock();
   await render(<ContentBlock block={byId(108)} />);
   const title = screen.getByTestId('block-frame-title');
