@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startLocalShop, type RunningShop } from './server';
+import { withShop } from '../test/shop_harness';
 
 // Every picture, video and page the demo data names is there: a newcomer's tour of
 // the app meets no 404.
@@ -32,11 +32,7 @@ function namedPaths(): string[] {
 // entries (the app's router takes them).
 const NOT_FETCHED = [/^\/api\//, /^\/vending_machine_url\//, /^\/(chatroom|member)$/];
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(() => shop.close());
+const shop = withShop();
 
 const fetched = namedPaths().filter((p) => p !== '' && p !== '/' && !NOT_FETCHED.some((r) => r.test(p)));
 
@@ -45,7 +41,7 @@ test('the demo data names pictures and pages', () => {
 });
 
 test.each(fetched)('%s is served', async (path) => {
-  const response = await fetch(shop.origin + path);
+  const response = await fetch(shop().origin + path);
   await response.arrayBuffer();
   expect(response.status).toBe(200);
 });

@@ -1,18 +1,11 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const STORE_POST = '/checkout/shop_request/family_pay_now?app=true&use_version=2&return_where=0&return_where=2';
 
 function postStore(body: string) {
-  return fetch(shop.origin + STORE_POST, {
+  return fetch(shop().origin + STORE_POST, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body,
@@ -40,19 +33,19 @@ describe('site pages under a doubled slash', () => {
     ['//app/orders/A1?app=true&token=t', 200],
     ['//no-such-page', 404],
   ])('%s answers %p', async (path, status) => {
-    const reply = await fetch(shop.origin + path);
+    const reply = await fetch(shop().origin + path);
     expect(reply.status).toBe(status);
     if (status === 200) expect(await reply.text()).toContain('webviewFlutterJavascriptChannel');
   });
 
   test('the bridge page carries its origin for its links', async () => {
-    const html = await (await fetch(shop.origin + '//test-pages/bridge_page')).text();
-    expect(html).toContain("var origin = '" + shop.origin + "'");
+    const html = await (await fetch(shop().origin + '//test-pages/bridge_page')).text();
+    expect(html).toContain("var origin = '" + shop().origin + "'");
   });
 });
 
 test('a doubled-slash page keeps the host it was asked under', async () => {
-  const foreign = shop.origin.replace('127.0.0.1', 'localhost');
+  const foreign = shop().origin.replace('127.0.0.1', 'localhost');
   const html = await (await fetch(foreign + '//test-pages/bridge_page')).text();
   expect(html).toContain("var origin = '" + foreign + "'");
 });

@@ -1,17 +1,11 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const GOLD = 'demo-token-0912345678';
 
 async function get(path: string, token = '') {
-  const res = await fetch(shop.origin + '/api/app/' + path, { headers: { authorization: 'Bearer ' + token } });
+  const res = await fetch(shop().origin + '/api/app/' + path, { headers: { authorization: 'Bearer ' + token } });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -23,10 +17,10 @@ describe('product categories', () => {
     const category = json.qzCategory as { id: number; image_m: string[] };
     expect(category.id).toBe(31);
     expect(category.image_m).toHaveLength(3);
-    expect(category.image_m[0]).toBe(shop.origin + '/uploads/categories/tea_set_1.png');
+    expect(category.image_m[0]).toBe(shop().origin + '/uploads/categories/tea_set_1.png');
     const goods = json.category as { id: number; goods_thumb: string }[];
     expect(goods.map((g) => g.id)).toEqual([3019, 3020, 3021, 3022, 3023, 3024, 1004]);
-    expect(goods[0]!.goods_thumb).toBe(shop.origin + '/uploads/goods/3019.png');
+    expect(goods[0]!.goods_thumb).toBe(shop().origin + '/uploads/goods/3019.png');
     expect(json.memberLevel).toMatchObject({ discount: 95 });
     expect(Array.isArray(json.memberTrackingList)).toBe(true);
   });
@@ -78,7 +72,7 @@ describe('the classification browser', () => {
 
   test('an unknown link has no data; the limited-time store is named for members and visitors', async () => {
     expect((await get('classificationV2?url=nothing&app=true')).json).toEqual({ has_data: 'no' });
-    const res = await fetch(shop.origin + '/api/app/get_limit_time_store_data', {
+    const res = await fetch(shop().origin + '/api/app/get_limit_time_store_data', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'member_id=null',

@@ -1,14 +1,11 @@
 import WebSocket from 'ws';
 
 import { chatStoreOf } from '../chat_store';
-import { startLocalShop, type RunningShop } from '../server';
+import { startLocalShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(() => shop.close());
-beforeEach(() => chatStoreOf(shop).resetRooms());
+const shop = withShop();
+beforeEach(() => chatStoreOf(shop()).resetRooms());
 
 const TOKEN_12 = 'demo-token-0912345678';
 const TOKEN_27 = 'demo-token-0987654321';
@@ -17,7 +14,7 @@ const CS = '/api/app/member/customer_service';
 async function call(path: string, token: string, form?: Record<string, string>): Promise<unknown> {
   const headers: Record<string, string> = { authorization: 'Bearer ' + token };
   if (form) headers['content-type'] = 'application/x-www-form-urlencoded';
-  const res = await fetch(shop.origin + path, { method: form ? 'POST' : 'GET', headers, body: form && new URLSearchParams(form).toString() });
+  const res = await fetch(shop().origin + path, { method: form ? 'POST' : 'GET', headers, body: form && new URLSearchParams(form).toString() });
   const text = await res.text();
   try {
     return JSON.parse(text);
@@ -28,7 +25,7 @@ async function call(path: string, token: string, form?: Record<string, string>):
 
 /** A socket client that collects the frames it receives. */
 async function connect(): Promise<{ ws: WebSocket; frames: Record<string, unknown>[]; next: (mode: string) => Promise<Record<string, unknown>> }> {
-  const ws = new WebSocket(shop.origin.replace('http', 'ws') + '/wss');
+  const ws = new WebSocket(shop().origin.replace('http', 'ws') + '/wss');
   const frames: Record<string, unknown>[] = [];
   ws.on('message', (d) => frames.push(JSON.parse(String(d)) as Record<string, unknown>));
   await new Promise((r) => ws.once('open', r));
@@ -63,7 +60,7 @@ test.each([
 test("a control post naming another member's room changes nothing", async () => {
   const form = { mode: 'changStatusAndStep', room_id: '3012', status: '3', step: '1', client_id: 'x' };
   expect(await call(`${CS}/ajax_changStatusAndStep`, TOKEN_27, form)).toEqual({ message: 'error' });
-  expect(chatStoreOf(shop).roomOf(12).status).toBe(1);
+  expect(chatStoreOf(shop()).roomOf(12).status).toBe(1);
 });
 
 test('a socket speaks for the member whose token bound its client id, whatever ids its frames carry', async () => {
@@ -81,13 +78,13 @@ test('a socket speaks for the member whose token bound its client id, whatever i
 
   ws.send(JSON.stringify({ mode: 'keyword', type: 'text', content: '運費', member_id: '27', room_id: '3027' }));
   expect(await next('send_ok')).toMatchObject({ type: 'text', content: '運費' });
-  expect(chatStoreOf(shop).roomOf(12).messages.some((m) => m.msg === '運費')).toBe(true);
-  expect(chatStoreOf(shop).roomOf(27).messages).toEqual([]);
+  expect(chatStoreOf(shop()).roomOf(12).messages.some((m) => m.msg === '運費')).toBe(true);
+  expect(chatStoreOf(shop()).roomOf(27).messages).toEqual([]);
   ws.close();
 });
 
 test('reading an agent message lowers the unread count', async () => {
-  const [first] = chatStoreOf(shop).roomOf(12).messages.filter((m) => m.unread === 1);
+  const [first] = chatStoreOf(shop()).roomOf(12).messages.filter((m) => m.unread === 1);
   await call(`${CS}/ajax_readMsg`, TOKEN_12, { mode: 'readMsg', msg_id: String(first.id) });
   expect(await call('/api/app/member/getChatRoomMsgCount', TOKEN_12)).toBe(1);
 });

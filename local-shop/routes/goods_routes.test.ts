@@ -1,16 +1,10 @@
 import { catalogueOf, Catalogue } from '../catalogue';
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const TOKEN_12 = 'demo-token-0912345678';
-const get = (path: string) => fetch(shop.origin + path);
+const get = (path: string) => fetch(shop().origin + path);
 
 describe('the catalogue', () => {
   test('holds goods of every kind the cards show', () => {
@@ -31,10 +25,10 @@ describe('the catalogue', () => {
   });
 
   test('product maps carry the card keys and a picture on the shop', () => {
-    const catalogue = catalogueOf(shop);
-    const map = catalogue.productMap(catalogue.byId(1001)!, shop.origin);
+    const catalogue = catalogueOf(shop());
+    const map = catalogue.productMap(catalogue.byId(1001)!, shop().origin);
     expect(map).toMatchObject({ id: 1001, gid: 1001, udf_url: 'camellia-hand-cream', total_qty: 20, vending_sale_0: false });
-    expect(map.goods_thumb).toBe(shop.origin + '/uploads/goods/1001.png');
+    expect(map.goods_thumb).toBe(shop().origin + '/uploads/goods/1001.png');
     expect(catalogue.byUdfUrl('cold-brew-tea?category_id=3')?.id).toBe(1002);
   });
 });
@@ -70,20 +64,20 @@ describe('goods routes', () => {
 
   test('the pop-up adds to the member\'s cart: count and cart lines follow', async () => {
     const add = (body: unknown) =>
-      fetch(shop.origin + '/products/app_popup/add_cart', {
+      fetch(shop().origin + '/products/app_popup/add_cart', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       }).then((r) => r.json());
     const count = () =>
-      fetch(shop.origin + '/api/app/member/cart_item_count', { headers: { authorization: 'Bearer ' + TOKEN_12 } }).then((r) =>
+      fetch(shop().origin + '/api/app/member/cart_item_count', { headers: { authorization: 'Bearer ' + TOKEN_12 } }).then((r) =>
         r.text(),
       );
     expect(await count()).toBe('3');
     expect(await add({ token: TOKEN_12, gid: 1004, qty: 2 })).toEqual({ message: 'success', text: '已加入購物車' });
     expect(await count()).toBe('5');
     const items = (await (
-      await fetch(shop.origin + '/api/app/member/ecommerce_cart_item', { headers: { authorization: 'Bearer ' + TOKEN_12 } })
+      await fetch(shop().origin + '/api/app/member/ecommerce_cart_item', { headers: { authorization: 'Bearer ' + TOKEN_12 } })
     ).json()) as [{ gid: number; qty: number }[], number];
     expect(items[0].find((l) => l.gid === 1004)?.qty).toBe(2);
     expect(items[1]).toBe(980 + 2 * 890);

@@ -1,15 +1,9 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const post = (path: string, form: Record<string, string>) =>
-  fetch(shop.origin + path, {
+  fetch(shop().origin + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
@@ -22,14 +16,14 @@ test.each([
   ['TEA2024', { msg_type: 1, share_type: 2, share_member: { recommend_code: 'A1B2C3' } }],
   ['NOPE', { msg_type: 0, msg: '查無此分享連結' }],
 ])('the share check of code %s', async (code, expected) => {
-  const reply = await share(`${shop.origin}/products/x?share_code=${code}`);
+  const reply = await share(`${shop().origin}/products/x?share_code=${code}`);
   expect(reply.status).toBe(200);
   expect(await reply.json()).toMatchObject(expected);
 });
 
 test('the reward picture is on the shop itself', async () => {
-  const reply = (await (await share(`${shop.origin}/share/TEA2024`)).json()) as { image: string };
-  expect(reply.image.startsWith(shop.origin + '/')).toBe(true);
+  const reply = (await (await share(`${shop().origin}/share/TEA2024`)).json()) as { image: string };
+  expect(reply.image.startsWith(shop().origin + '/')).toBe(true);
 });
 
 test.each([

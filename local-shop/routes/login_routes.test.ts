@@ -1,13 +1,9 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(() => shop.close());
+const shop = withShop();
 
 async function post(path: string, form: Record<string, string>) {
-  const res = await fetch(`${shop.origin}/api/app/${path}`, {
+  const res = await fetch(`${shop().origin}/api/app/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),

@@ -1,16 +1,10 @@
 import { existsSync } from 'node:fs';
 
-import { startLocalShop, type RunningShop } from '../server';
+import { startLocalShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 import { memberCentreStateOf, pictureKind } from './member_centre';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const REQUIRED = [
   'dataMemberInfo',
@@ -23,7 +17,7 @@ const REQUIRED = [
 ];
 
 const index = async (token: string) =>
-  (await (await fetch(shop.origin + '/api/app/member/member_index', { headers: { authorization: 'Bearer ' + token } })).json()) as Record<
+  (await (await fetch(shop().origin + '/api/app/member/member_index', { headers: { authorization: 'Bearer ' + token } })).json()) as Record<
     string,
     unknown
   >;
@@ -41,7 +35,7 @@ test.each([
 });
 
 const getJson = async (path: string, token: string) =>
-  (await (await fetch(shop.origin + path, { headers: { authorization: 'Bearer ' + token } })).json()) as Record<string, any>;
+  (await (await fetch(shop().origin + path, { headers: { authorization: 'Bearer ' + token } })).json()) as Record<string, any>;
 
 // The member's level is one fact: the centre, the level rules page and the member prices say the same.
 test.each(['demo-token-0912345678', 'demo-token-0987654321'])('member %s has one level on every page', async (token) => {
@@ -60,7 +54,7 @@ test.each([
   ['an upload without type=1', '/api/app/upload/member_avatar', 400],
   ['an upload that is not multipart', '/api/app/upload/member_avatar?type=1', 400],
 ])('%s is refused', async (_name, path, status) => {
-  const res = await fetch(shop.origin + path, {
+  const res = await fetch(shop().origin + path, {
     method: 'POST',
     headers: { authorization: 'Bearer demo-token-0912345678', 'content-type': 'application/json' },
     body: '{}',
@@ -69,7 +63,7 @@ test.each([
 });
 
 test.each(['../members.json', 'x.jpg', '00000000-0000-0000-0000-000000000000.jpg'])('the served name %s that the shop never gave out is a 404', async (name) => {
-  const res = await fetch(shop.origin + '/uploads/member/' + encodeURIComponent(name));
+  const res = await fetch(shop().origin + '/uploads/member/' + encodeURIComponent(name));
   expect(res.status).toBe(404);
 });
 

@@ -1,12 +1,6 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const TOKEN_12 = 'demo-token-0912345678';
 const TOKEN_27 = 'demo-token-0987654321';
@@ -15,7 +9,7 @@ async function call(method: string, path: string, token: string, body?: unknown,
   const headers: Record<string, string> = { authorization: 'Bearer ' + token };
   if (body !== undefined) headers['content-type'] = 'application/json';
   if (form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
-  const res = await fetch(shop.origin + path, {
+  const res = await fetch(shop().origin + path, {
     method,
     headers,
     body: body !== undefined ? JSON.stringify(body) : form ? new URLSearchParams(form).toString() : undefined,
@@ -73,7 +67,7 @@ test("the level rules carry the member's level and pictures on the shop's origin
   expect((json.level as unknown[]).length).toBe(4);
   expect(json.member_info).toMatchObject({ group_id: 2, order_count: 18 });
   const first = (json.level as { card_image: string }[])[0].card_image;
-  expect(first.startsWith(shop.origin + '/site-assets/icons/')).toBe(true);
+  expect(first.startsWith(shop().origin + '/site-assets/icons/')).toBe(true);
   expect((await fetch(first)).status).toBe(200);
 });
 

@@ -1,16 +1,8 @@
-import { startLocalShop, type RunningShop } from '../server';
+import type { RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-let other: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-  other = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-  await other.close();
-});
+const shop = withShop();
+const other = withShop();
 
 const TOKEN_12 = 'demo-token-0912345678';
 const TOKEN_27 = 'demo-token-0987654321';
@@ -32,48 +24,48 @@ test.each([
   ['a chat survey without a list', 'POST', '/api/app/member/customer_service/save_member_give_back_one', { post_data: 'x' }],
   ['an arrival notice without its query', 'POST', '/api/app/arrive_notice', undefined],
 ])('%s gets a 400', async (_n, method, path, body) => {
-  const res = await call(shop, method, path, TOKEN_12, body);
+  const res = await call(shop(), method, path, TOKEN_12, body);
   expect(res.status).toBe(400);
 });
 
 test('a sale notice without gid gets a 400; with one, "1" for a member and "0" logged out', async () => {
-  expect((await call(shop, 'POST', '/api/app/on_sale_notice', TOKEN_12, undefined, 'x=1')).status).toBe(400);
-  expect(await (await call(shop, 'POST', '/api/app/on_sale_notice', TOKEN_12, undefined, 'gid=1001')).text()).toBe('1');
-  expect(await (await call(shop, 'POST', '/api/app/on_sale_notice', '', undefined, 'gid=1001')).text()).toBe('0');
+  expect((await call(shop(), 'POST', '/api/app/on_sale_notice', TOKEN_12, undefined, 'x=1')).status).toBe(400);
+  expect(await (await call(shop(), 'POST', '/api/app/on_sale_notice', TOKEN_12, undefined, 'gid=1001')).text()).toBe('1');
+  expect(await (await call(shop(), 'POST', '/api/app/on_sale_notice', '', undefined, 'gid=1001')).text()).toBe('0');
 });
 
 test('an answered survey leaves this shop\'s list only, and cannot be answered twice', async () => {
-  const answer = () => call(shop, 'POST', '/api/app/ask/7/member_ask_write', TOKEN_12, { write_option: [71] });
+  const answer = () => call(shop(), 'POST', '/api/app/ask/7/member_ask_write', TOKEN_12, { write_option: [71] });
   expect(await (await answer()).json()).toMatchObject({ message: 'success' });
   expect(await (await answer()).json()).toMatchObject({ message: 'error' });
-  expect(await (await call(shop, 'GET', '/api/app/ask/get_ask_no_write', TOKEN_12)).json()).toEqual([]);
-  expect(await (await call(other, 'GET', '/api/app/ask/get_ask_no_write', TOKEN_12)).json()).toHaveLength(1);
+  expect(await (await call(shop(), 'GET', '/api/app/ask/get_ask_no_write', TOKEN_12)).json()).toEqual([]);
+  expect(await (await call(other(), 'GET', '/api/app/ask/get_ask_no_write', TOKEN_12)).json()).toHaveLength(1);
 });
 
 test.each([
   ['an option the survey lacks', [99]],
   ['no option', []],
 ])('a survey answer with %s is refused with a text', async (_n, options) => {
-  const reply = await (await call(other, 'POST', '/api/app/ask/7/member_ask_write', TOKEN_27, { write_option: options })).json();
+  const reply = await (await call(other(), 'POST', '/api/app/ask/7/member_ask_write', TOKEN_27, { write_option: options })).json();
   expect(reply).toEqual({ message: 'error', text: expect.any(String) });
 });
 
 test('a favourite record is removed once: "yes", then "no"', async () => {
-  const remove = async () => (await call(shop, 'DELETE', '/api/app/member_del_favorite', TOKEN_12, { tid: 501 })).text();
+  const remove = async () => (await call(shop(), 'DELETE', '/api/app/member_del_favorite', TOKEN_12, { tid: 501 })).text();
   expect(await remove()).toBe('yes');
   expect(await remove()).toBe('no');
 });
 
 test('an order is returned once; an unknown one is refused with a text', async () => {
-  const ret = async (sn: string) => (await call(shop, 'PUT', '/api/app/member/return_order', TOKEN_12, { order_sn: sn })).json();
+  const ret = async (sn: string) => (await call(shop(), 'PUT', '/api/app/member/return_order', TOKEN_12, { order_sn: sn })).json();
   expect(await ret('SO20261202007')).toEqual({ message: 'yes' });
   expect(await ret('SO20261202007')).toMatchObject({ data: expect.any(String) });
   expect(await ret('NOPE')).toMatchObject({ data: expect.any(String) });
 });
 
 test('a deleted account is gone from that shop only', async () => {
-  expect(await (await call(shop, 'GET', '/api/app/delete_member', TOKEN_27)).json()).toEqual({ message: 'success' });
-  expect(await (await call(shop, 'GET', '/api/app/member/checkloginstatus', TOKEN_27)).json()).toEqual({ message: 'no' });
-  expect(await (await call(shop, 'GET', '/api/app/delete_member', TOKEN_27)).json()).toEqual({ message: 'no' });
-  expect(await (await call(other, 'GET', '/api/app/member/checkloginstatus', TOKEN_27)).json()).toEqual({ message: 'yes' });
+  expect(await (await call(shop(), 'GET', '/api/app/delete_member', TOKEN_27)).json()).toEqual({ message: 'success' });
+  expect(await (await call(shop(), 'GET', '/api/app/member/checkloginstatus', TOKEN_27)).json()).toEqual({ message: 'no' });
+  expect(await (await call(shop(), 'GET', '/api/app/delete_member', TOKEN_27)).json()).toEqual({ message: 'no' });
+  expect(await (await call(other(), 'GET', '/api/app/member/checkloginstatus', TOKEN_27)).json()).toEqual({ message: 'yes' });
 });

@@ -1,19 +1,12 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const TOKEN_12 = 'demo-token-0912345678';
 const TOKEN_27 = 'demo-token-0987654321';
 
 async function get(path: string, token = TOKEN_12): Promise<Record<string, unknown>> {
-  return (await (await fetch(shop.origin + '/api/app/' + path, { headers: { authorization: 'Bearer ' + token } })).json()) as Record<
+  return (await (await fetch(shop().origin + '/api/app/' + path, { headers: { authorization: 'Bearer ' + token } })).json()) as Record<
     string,
     unknown
   >;
@@ -42,10 +35,10 @@ test('goods, articles and suggestions come from the catalogue and the posts', as
 
   const posts = (await get('searchPost?keyword=' + encodeURIComponent('冷泡'))).searchdata as { thumbnail: string }[];
   expect(posts).toHaveLength(1);
-  expect(posts[0].thumbnail.startsWith(shop.origin)).toBe(true);
+  expect(posts[0].thumbnail.startsWith(shop().origin)).toBe(true);
 
   const related = (await get('searchRelated?keyword=' + encodeURIComponent('冷泡'))).allName as string[];
   expect(related).toEqual(expect.arrayContaining(['冷泡茶禮盒', '冷泡茶的三個小秘訣']));
   expect(related.every((name) => name.includes('冷泡'))).toBe(true);
-  expect((await fetch(shop.origin + '/api/app/searchGood')).status).toBe(400);
+  expect((await fetch(shop().origin + '/api/app/searchGood')).status).toBe(400);
 });

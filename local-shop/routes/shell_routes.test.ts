@@ -1,17 +1,11 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const bearer = (token: string) => ({ Authorization: 'Bearer ' + token });
-const get = (path: string, token = '') => fetch(shop.origin + path, { headers: bearer(token) });
+const get = (path: string, token = '') => fetch(shop().origin + path, { headers: bearer(token) });
 const post = (path: string, form: Record<string, string>) =>
-  fetch(shop.origin + path, {
+  fetch(shop().origin + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),

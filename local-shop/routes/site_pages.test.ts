@@ -1,23 +1,17 @@
 import { request as httpRequest } from 'node:http';
 
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
-const get = (path: string) => fetch(shop.origin + path);
+const get = (path: string) => fetch(shop().origin + path);
 
 const MEMBER_12 = 'demo-token-0912345678';
 
 /** A GET with a Host header of our choosing (fetch would not send one). */
 function rawGet(path: string, host: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port: shop.port, path, headers: { host } }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port: shop().port, path, headers: { host } }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -37,7 +31,7 @@ describe('site pages', () => {
     const head = html.indexOf('<head>');
     expect(html.indexOf('<script>', head)).toBe(head + '<head>'.length);
     expect(html).toContain('webviewFlutterJavascriptChannel');
-    expect(html).toContain(shop.origin + '/products/cold-brew-tea');
+    expect(html).toContain(shop().origin + '/products/cold-brew-tea');
     expect(html).not.toContain('{{origin}}');
   });
 

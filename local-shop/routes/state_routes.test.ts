@@ -1,21 +1,14 @@
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 import { stateRoutesStateOf } from './state_routes';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const TOKEN_12 = 'demo-token-0912345678';
 
 function call(method: string, path: string, token: string, form?: string) {
   const headers: Record<string, string> = { authorization: 'Bearer ' + token };
   if (form !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
-  return fetch(shop.origin + path, { method, headers, body: form });
+  return fetch(shop().origin + path, { method, headers, body: form });
 }
 
 test.each([
@@ -34,14 +27,14 @@ test("the favourites list joins the member's favourite rows with the goods and t
     memberLevel: { discount: number };
   };
   expect(body.member_tracking_list.map((r) => [r.id, r.goods_id])).toEqual([[501, 1002]]);
-  expect(body.member_tracking_list[0].goods.goods_thumb.startsWith(shop.origin)).toBe(true);
+  expect(body.member_tracking_list[0].goods.goods_thumb.startsWith(shop().origin)).toBe(true);
   expect(body.memberLevel.discount).toBe(95);
   expect(await (await call('GET', '/api/app/member/member_favorite?app=true', '')).json()).toEqual({ message: 'no' });
 });
 
 test('saved keywords are kept per member, newest last, without repeats', async () => {
   for (const k of ['茶', '杯', '茶']) await call('GET', '/api/app/searchSave?keyword=' + encodeURIComponent(k), TOKEN_12);
-  expect(stateRoutesStateOf(shop).savedKeywords.get(12)).toEqual(['杯', '茶']);
+  expect(stateRoutesStateOf(shop()).savedKeywords.get(12)).toEqual(['杯', '茶']);
 });
 
 test('member flags and task data need a member; logged out they answer "no"', async () => {

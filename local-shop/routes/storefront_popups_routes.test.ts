@@ -1,19 +1,12 @@
 import { readDemo } from '../shop_state';
-import { startLocalShop, type RunningShop } from '../server';
+import { withShop } from '../../test/shop_harness';
 
-let shop: RunningShop;
-
-beforeAll(async () => {
-  shop = await startLocalShop({ port: 0 });
-});
-afterAll(async () => {
-  await shop.close();
-});
+const shop = withShop();
 
 const MEMBER = 'demo-token-0912345678';
 
 function offer(form: string, token = MEMBER) {
-  return fetch(shop.origin + '/api/app/first_buy_discount', {
+  return fetch(shop().origin + '/api/app/first_buy_discount', {
     method: 'POST',
     headers: { authorization: 'Bearer ' + token, 'content-type': 'application/x-www-form-urlencoded' },
     body: form,
@@ -22,7 +15,7 @@ function offer(form: string, token = MEMBER) {
 
 test('a member gets the first-purchase offer of a page tag, with an end time ahead of now', async () => {
   const reply = await (await offer('url=products&version=3')).json();
-  expect(reply).toMatchObject({ message: 'success', show_day: 0, app_url: shop.origin + '/categories/tea-set' });
+  expect(reply).toMatchObject({ message: 'success', show_day: 0, app_url: shop().origin + '/categories/tea-set' });
   expect(reply.exp_time).toBeGreaterThan(Date.now() / 1000);
   expect(await (await offer('url=product&version=3')).json()).toEqual({ message: 'no' });
   expect(await (await offer('url=products&version=3', '')).json()).toEqual({ message: 'no' });
@@ -54,9 +47,9 @@ const uploads = (readDemo<{ askList: { bg_img: string; get_detail: { option_img:
 test('every picture named by the blocks, guide, pop-ups, banner and surveys is served as a PNG', async () => {
   expect(named.length).toBeGreaterThan(20);
   for (const path of [...new Set([...named, ...uploads])]) {
-    const res = await fetch(shop.origin + path);
+    const res = await fetch(shop().origin + path);
     expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png']);
   }
-  expect((await fetch(shop.origin + '/site-assets/guide/unknown.png')).status).toBe(404);
-  expect((await fetch(shop.origin + '/uploads/ask/..%2Fsecret.png')).status).toBe(404);
+  expect((await fetch(shop().origin + '/site-assets/guide/unknown.png')).status).toBe(404);
+  expect((await fetch(shop().origin + '/uploads/ask/..%2Fsecret.png')).status).toBe(404);
 });
