@@ -1,6 +1,7 @@
 // Mounts the app's one page stack and the overlay layer for screen tests.
-// Named routes render a plain view carrying their path; tests push the page
-// under test as a page object on top of the splash path "/".
+// Named routes render a plain view carrying their path unless the test builds
+// them; tests push the page under test as a page object on top of the splash
+// path "/".
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +15,8 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-function buildRoute(path: string): ReactElement {
+/** A plain view carrying its path: what a named route builds here. */
+export function pathView(path: string): ReactElement {
   return (
     <View testID={'route:' + path}>
       <Text>{path}</Text>
@@ -22,7 +24,7 @@ function buildRoute(path: string): ReactElement {
   );
 }
 
-export function PageStackHarness() {
+export function PageStackHarness({ buildRoute = pathView }: { buildRoute?: (path: string) => ReactElement }) {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppStack buildRoute={buildRoute} />

@@ -2,32 +2,12 @@
 // shell, as the route table does), and the overlay layer above it. Other
 // named routes render a plain view carrying their path.
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../src/customize_widgets/overlay/overlay_host';
 import { RootShell } from '../src/pages/home_page/root_shell';
-import { AppStack } from '../src/routers/app_stack';
+import { PageStackHarness, pathView } from './page_stack_harness';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-function buildRoute(path: string): ReactElement {
-  if (path === '/' || path === '/home') return <RootShell />;
-  return (
-    <View testID={'route:' + path}>
-      <Text>{path}</Text>
-    </View>
-  );
-}
+const buildRoute = (path: string): ReactElement => (path === '/' || path === '/home' ? <RootShell /> : pathView(path));
 
 export function ShellHarness() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppStack buildRoute={buildRoute} />
-      <OverlayHost />
-    </SafeAreaProvider>
-  );
+  return <PageStackHarness buildRoute={buildRoute} />;
 }
