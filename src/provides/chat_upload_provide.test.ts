@@ -45,9 +45,12 @@ test('a video goes to the video address; its poster is served beside it', async 
   await uploads.upLoadVideo('3v.mp4', { uri: localFile('v.mp4', mp4()), type: 'video/mp4' }, 'file:///t.jpg', TOKEN, vdoUrl());
   const record = uploads.uploads['3v.mp4']!;
   expect(record).toMatchObject({ type_detail: 'vdo', thumb_url: 'file:///t.jpg', progress: 100 });
+  // Bodies are read to the end: a reply left unread holds its connection open.
   const poster = await fetch(record.url.replace(/\.mp4$/, '.jpg'));
-  expect(poster.status).toBe(200);
-  expect((await fetch(record.url)).headers.get('content-type')).toBe('video/mp4');
+  expect([poster.status, (await poster.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
+  const video = await fetch(record.url);
+  expect(video.headers.get('content-type')).toBe('video/mp4');
+  expect((await video.arrayBuffer()).byteLength).toBe(mp4().length);
 });
 
 test.each([

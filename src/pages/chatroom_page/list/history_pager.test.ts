@@ -2,6 +2,8 @@ import type { HistoryPageResult } from '../session/chat_session';
 import { HistoryPager } from './history_pager';
 import type { RefreshState } from './history_paging';
 
+const made: HistoryPager[] = [];
+
 function pager(result: HistoryPageResult | Error, older = true) {
   const log: string[] = [];
   const states: RefreshState[] = [];
@@ -16,10 +18,15 @@ function pager(result: HistoryPageResult | Error, older = true) {
     onState: (s) => states.push(s),
     onUnreachable: () => log.push('unreachable'),
   });
+  made.push(p);
   return { p, log, states };
 }
 
-afterEach(() => jest.useRealTimers());
+// A finished state's return to idle is a timer of its own: every pager goes, as the list's does on unmount.
+afterEach(() => {
+  for (const p of made.splice(0)) p.dispose();
+  jest.useRealTimers();
+});
 
 test.each([
   ['a page loads', { kind: 'loaded', added: 6 } as const, true, ['refreshing', 'completed'], ['show 訊息載入中...', 'load', 'close']],
@@ -31,7 +38,6 @@ test.each([
   await t.p.reachStart();
   expect(t.states).toEqual(states);
   expect(t.log).toEqual(log);
-  t.p.dispose();
 });
 
 test('one load at a time; reached by itself it shows no overlay, and with nothing older says nothing', async () => {
