@@ -5,6 +5,10 @@ module.exports = {
   preset: 'jest-expo/android',
   // Screen tests load their page's modules and talk to a real shop: a cold first test under load needs more than 5 s.
   testTimeout: 20_000,
+  // A worker piles up earlier files' garbage (a gigabyte by the end of a run) and, ending, frees its heap
+  // page by page: past about 1 GB that outlasts the half second jest gives a worker to exit. One grown
+  // past this is replaced between files.
+  workerIdleMemoryLimit: '512MB',
   // Worklets run on the JS thread under jest: its resolver skips the native entry points.
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/test/setup/performance_polyfill.js', '<rootDir>/test/setup/jest_setup.ts'],
