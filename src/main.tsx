@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { appTheme, buildAppTheme, navigationTheme, setAppTheme } from './app_theme';
+import { loadAppIconFont } from './customize_widgets/app_icon';
 import { OverlayHost } from './customize_widgets/overlay/overlay_host';
 import { MyApp, showFailureDialog } from './my_app';
 import { appWasClosed, onAppClosed } from './platform/app_exit';
@@ -60,6 +61,8 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
+    // The icon font loads beside start-up, so the first screen's icons are ready with it.
+    loadAppIconFont().catch(() => undefined);
     runStartUp()
       .catch(() => ({ ok: false as const }))
       .then((result) => {

@@ -12,7 +12,7 @@ import { HomeStatic } from '../../../services/home_static';
 import { sp, sw } from '../../../services/screen_util';
 import { saveChatGiveBack } from '../../../services/service_method';
 import type { ChatSession } from '../session/chat_session';
-import { AppIcon } from '../../../customize_widgets/app_icon';
+import { AppIcon, useIconSet } from '../../../customize_widgets/app_icon';
 import { colourOf } from '../list/bubble_rules';
 import { iconNameAt } from './survey_icon';
 import { answered, answersOf, nodeAfter, readGiveBackReply, savedNoticeId } from './give_back';
@@ -23,6 +23,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 function GiveBackCard({ node, onAnswer, onClose }: { node: JsonMap; onAnswer: (val: string) => void; onClose: () => void }) {
   const answers = answersOf(node);
   const chosen = text(node.write_val);
+  // the answers' icons are looked up in the icon set, which may still be loading
+  useIconSet();
   return (
     <View style={styles.frame} testID="chat-survey-card">
       <Pressable accessibilityRole="button" accessibilityLabel="關閉" testID="chat-survey-close" onPress={onClose} style={styles.close}>
