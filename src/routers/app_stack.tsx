@@ -2,7 +2,7 @@
 // a page object's own render, or the named route built from its whole path.
 // This is the one module of the router layer that reads the page table: page
 // routes (page_routes.ts) are drawn from it here.
-import { NavigationContainer, useNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { useNavigationContainerRef, type Theme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, Suspense, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { View } from 'react-native';
@@ -19,6 +19,7 @@ import {
   type StackParamList,
 } from './app_navigator';
 import { PageEntryContext } from './page_entry_context';
+import { PageStackContainer } from './page_stack_container';
 import { setPageRouteRenderer, type PageRouteComponentProps, type PageRouteName } from './page_routes';
 import { routePages } from './route_pages';
 import { createPageStackNavigator } from './stack_navigator';
@@ -85,7 +86,7 @@ export function AppStack({ buildRoute, renderFirstPage, theme }: Props) {
     return () => attachNavigator(undefined);
   }, [navigationRef]);
   return (
-    <NavigationContainer
+    <PageStackContainer
       ref={navigationRef}
       theme={theme}
       documentTitle={{ enabled: false }} onReady={onNavigatorReady} onStateChange={onNavigatorStateChange}>
@@ -101,6 +102,6 @@ export function AppStack({ buildRoute, renderFirstPage, theme }: Props) {
           options={screenOptions}
         />
       </Stack.Navigator>
-    </NavigationContainer>
+    </PageStackContainer>
   );
 }
