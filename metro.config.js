@@ -23,6 +23,10 @@ const ANIMATED = path.join(__dirname, 'src', 'platform', 'animated_without_lists
 const WITH_ANIMATED_LISTS = path.join(__dirname, 'src', 'platform', 'animated_with_lists.web.ts');
 const LIST_ANIMATORS = ['rn-emoji-keyboard'].map((name) => path.join(path.sep, 'node_modules', name, path.sep));
 const ANIMATED_MODULE = /^react-native-web\/dist\/(cjs\/)?exports\/Animated(\/index(\.js)?)?$/;
+// The app's own `@shopify/flash-list` imports get the list alone, without the
+// library's CommonJS index of benchmark helpers and the animated list.
+const FLASH_LIST = path.join(__dirname, 'src', 'platform', 'flash_list_subset.web.ts');
+const APP_SOURCE = path.join(__dirname, 'src', path.sep);
 // Native build: the HTML renderer's one ramda function without the rest of ramda,
 // and no SQLite dev-tools client in a release bundle (it runs in development only).
 const RAMDA_SUBSET = path.join(__dirname, 'src', 'platform', 'ramda_subset.ts');
@@ -42,6 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_MODULE.test(moduleName) && LIST_ANIMATORS.some((dir) => context.originModulePath.includes(dir))) {
     return { type: 'sourceFile', filePath: WITH_ANIMATED_LISTS };
   }
+  if (platform === 'web' && moduleName === '@shopify/flash-list' && context.originModulePath.startsWith(APP_SOURCE)) {
+    return { type: 'sourceFile', filePath: FLASH_LIST };
+  }
   if (platform === 'web' && RN_ENTRIES.has(moduleName) && SUBSET_USERS.some((dir) => context.originModulePath.includes(dir))) {
     return { type: 'sourceFile', filePath: SUBSET };
   }
@@ -55,6 +62,6 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 // Cached builds keep the old answers of the resolver above: its version is part of the key.
-config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-6', ...publicEnv].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-7', ...publicEnv].join('\n');
 
 module.exports = config;
