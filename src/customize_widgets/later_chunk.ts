@@ -8,6 +8,7 @@ import type { SwiperDiyV2 } from '../pages/home_page_v2/blocks/swiper_diy_v2';
 import type { startHomePopups } from '../pages/home_page_v2/home_popups_start';
 import type { WebviewPage } from '../pages/webview_page/webview_page';
 
+import type { showAddToCartDialog } from './add_cart_button/add_to_cart_dialog';
 import type { openTaskDialogs } from './member_task/task_dialogs';
 import type { openTaskWebPage } from './member_task/task_web_page';
 import type { UsefulYoutubePlayerWidget } from './useful_youtube_player_widget';
@@ -21,6 +22,7 @@ export interface LaterChunk {
   BannerSwiper: typeof BannerSwiper;
   WebviewPage: typeof WebviewPage;
   startHomePopups: typeof startHomePopups;
+  showAddToCartDialog: typeof showAddToCartDialog;
 }
 
 let load: (() => Promise<LaterChunk>) | undefined;

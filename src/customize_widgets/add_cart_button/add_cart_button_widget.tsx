@@ -8,7 +8,7 @@ import { commonDataText } from '../goods_card/goods_settings';
 import { numberOf } from '../goods_card/product_price';
 import { UsefulHttpImageWidget } from '../useful_http_image_widget';
 import { chooseAddCart, faceAt, tickingNeedsClock, type AddCartChoice, type AddCartFace } from './add_cart_state';
-import { showAddToCartDialog } from './add_to_cart_dialog';
+import { showAddToCartDialog } from './add_to_cart_opener';
 import { registerArrivalNotice, registerSaleNotice } from './sale_notices';
 
 type Goods = Readonly<Record<string, unknown>>;
