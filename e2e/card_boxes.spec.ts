@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // Product cards measured from their element boxes at 390 × 844: nothing runs
 // past the screen edge, the heart and the add-to-cart button stand apart, the
@@ -53,7 +53,7 @@ async function expectCardActions(card: Locator): Promise<void> {
 async function openApp(page: Page, shop: RunningShop, link?: string) {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
   shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await page.addInitScript((t) => localStorage.setItem('insecureBrowserStandIn:checktoken', t), MEMBER);
+  await startAsMember(page, MEMBER);
   await page.goto(link ? `${appUrl(shop)}?link=${encodeURIComponent(shop.origin + link)}` : appUrl(shop));
 }
 

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The cart and checkout in the browser build: the shell's cart button opens
 // the cart page, whose in-app browser walks the demo shop's checkout pages.
@@ -14,10 +14,7 @@ const TOKEN = 'demo-token-0912345678';
 
 async function openCart(page: Page, shop: RunningShop): Promise<FrameLocator> {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
-  await page.addInitScript((token) => {
-    if (window !== window.top) return;
-    localStorage.setItem('insecureBrowserStandIn:checktoken', token);
-  }, TOKEN);
+  await startAsMember(page, TOKEN);
   // a shared product link: the shop records the click (id 3, new id 7) and the app keeps it
   const link = `${shop.origin}/products/cold-brew-tea?share=tea01`;
   await page.goto(`${appUrl(shop)}?link=${encodeURIComponent(link)}`);

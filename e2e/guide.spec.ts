@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 import { expectOnTop } from './support/on_top';
 
 // A first start with a guide set the shop has not seen closed: the guide
@@ -62,7 +62,7 @@ test('a member taps a guide page: the framed product page shows the first-purcha
   appPage,
   shop,
 }) => {
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
+  await startAsMember(appPage, 'demo-token-0912345678');
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('guide-page-0').click({ timeout: 20_000 });
   await expect(appPage.getByTestId('qz-scaffold')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The home tab's blocks hold still: from the first frame in which the first
 // block stands on screen, no block in view moves or changes its height while
@@ -34,7 +34,7 @@ for (const who of ['a visitor', 'a member']) {
   test(`for ${who}, the blocks in view keep their places while their pictures arrive`, async ({ appPage, shop }) => {
     shop.controls.set('initialize_content', { reply: { ads_list: [] } });
     if (who === 'a member') {
-      await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
+      await startAsMember(appPage, 'demo-token-0912345678');
     }
     // Pictures come slowly, so the first frame is drawn well before them.
     await appPage.route('**/site-assets/blocks/**', async (route) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { readDemo, withOrigin } from '../local-shop/shop_state';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 import { expectNotOnTop, expectOnTop } from './support/on_top';
 
 // The home tab in Chromium: the shop's tabs and blocks, the header that
@@ -18,11 +18,7 @@ async function openHome(appPage: Page, shop: RunningShop, token = MEMBER) {
   });
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
   shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  if (token !== '') {
-    await appPage.addInitScript((t) => {
-      localStorage.setItem('insecureBrowserStandIn:checktoken', t);
-    }, token);
-  }
+  if (token !== '') await startAsMember(appPage, token);
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('home-tab-list-0')).toBeVisible({ timeout: 20_000 });
 }
@@ -198,7 +194,7 @@ test.describe('start-up pop-ups', () => {
   test('an app opened on a link keeps the home pop-ups off the linked page; back on home they show', async ({ appPage, shop }) => {
     shop.controls.set('initialize_content', { reply: { ads_list: [] } });
     shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-    await appPage.addInitScript((t) => localStorage.setItem('insecureBrowserStandIn:checktoken', t), MEMBER);
+    await startAsMember(appPage, MEMBER);
     const link = `${shop.origin}/products/cold-brew-tea`;
     await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(link)}`);
 

@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The single-purpose hosted pages in the browser build: each opens from a site
 // address the shell's community slot hands to the router.
@@ -30,10 +30,7 @@ async function openSitePage(page: Page, shop: RunningShop, path: string, token =
   const settings = (await (await fetch(shop.origin + '/api/app/appsetting')).json()) as Record<string, unknown>;
   shop.controls.set('appsetting', { reply: { ...settings, member_policy_post_url: shop.origin + path } });
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
-  await page.addInitScript((t) => {
-    if (window !== window.top) return;
-    if (t) localStorage.setItem('insecureBrowserStandIn:checktoken', t);
-  }, token);
+  if (token) await startAsMember(page, token);
   await page.goto(appUrl(shop));
   await page.getByTestId('shell-slot-community').click({ timeout: 20_000 });
   const frame = frames(page).last();

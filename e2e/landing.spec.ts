@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 import { tapInFrame } from './support/frame_taps';
 
 // A landing page in the browser build: opened from a site link, it shows its
@@ -13,9 +13,7 @@ const TOKEN = 'demo-token-0912345678';
 
 test('a landing page shows its blocks, and its purchase pop-up adds to the cart', async ({ appPage, shop }) => {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
-  await appPage.addInitScript((token) => {
-    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', token);
-  }, TOKEN);
+  await startAsMember(appPage, TOKEN);
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/LP/summer')}`);
   await expect(appPage.getByTestId('lp-page')).toBeVisible({ timeout: 20_000 });
 

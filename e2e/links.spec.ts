@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // A link handed to the browser build in its own address is taken in once by
 // the shell: reported to the shop, then routed; page views reach the shop's
@@ -57,9 +57,7 @@ test('with clipboard access, a hosted link on the clipboard is taken and the cli
 
 test('a push tap with url "message" opens the message list after asking for the message', async ({ appPage, shop }) => {
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  await appPage.addInitScript(() => {
-    localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678');
-  });
+  await startAsMember(appPage, 'demo-token-0912345678');
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The member pages: the first profile form after a registration, and the member
 // tabs opened by an incoming site link: notification switches, the Facebook
@@ -9,7 +9,7 @@ import { appUrl, expect, test } from './support/fixtures';
 
 async function openAsMember(page: Page, shop: RunningShop, token: string, tab: string) {
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  await page.addInitScript((t) => localStorage.setItem('insecureBrowserStandIn:checktoken', t), token);
+  await startAsMember(page, token);
   const link = `${shop.origin}/member?tab=${tab}`;
   await page.goto(`${appUrl(shop)}?link=${encodeURIComponent(link)}`);
 }

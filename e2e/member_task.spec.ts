@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 import { tapInFrame } from './support/frame_taps';
 
 // Member tasks in the browser build: the floating button with its breathing
@@ -19,9 +19,7 @@ async function openAs(page: Page, shop: RunningShop, token: string, link?: strin
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
   // a complete profile, so the chat opens without the profile step
   shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await page.addInitScript((t) => {
-    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', t);
-  }, token);
+  await startAsMember(page, token);
   await page.goto(link ? `${appUrl(shop)}?link=${encodeURIComponent(link)}` : appUrl(shop));
 }
 

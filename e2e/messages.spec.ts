@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The message centre in the browser build, against the shop's one message store.
 
@@ -13,7 +13,7 @@ const TOKEN = 'demo-token-0912345678';
 
 async function openShell(page: Page, shop: RunningShop): Promise<void> {
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  await page.addInitScript((token) => localStorage.setItem('insecureBrowserStandIn:checktoken', token), TOKEN);
+  await startAsMember(page, TOKEN);
   await page.goto(appUrl(shop));
   await expect(page.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // A signed-in member opens the app: the shell shows its five slots, and the
 // badges carry the counts the shop serves for that member.
@@ -14,9 +14,7 @@ for (const member of members) {
   }) => {
     // No guide set is due, so the splash goes straight to the shell.
     shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-    await appPage.addInitScript((token) => {
-      localStorage.setItem('insecureBrowserStandIn:checktoken', token);
-    }, member.token);
+    await startAsMember(appPage, member.token);
     await appPage.goto(appUrl(shop));
 
     const bar = appPage.getByTestId('shell-bottom-bar');

@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 // The demo site's own pages in Chromium, opened with the member query the app
 // sends: none draws the member's token; where a page keeps it for the tests,
@@ -48,9 +48,7 @@ test('an order link opens the order page for the signed-in member: the order wit
   shop,
 }) => {
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
-  await appPage.addInitScript((token) => {
-    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', token);
-  }, TOKEN);
+  await startAsMember(appPage, TOKEN);
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/orders/SN20261222')}`);
   const frame = appPage.frameLocator('iframe[name^="app-web-view"]').last();
   await expect(frame.locator('#orders')).toHaveText('SN20261222', { timeout: 20_000 });

@@ -1,12 +1,12 @@
 import { STARTUP_REQUEST_ORDER } from '../test/startup_order';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 const NO_GUIDE = { ads_list: [], ads: {}, type: 1 };
 const MEMBER = 'demo-token-0912345678';
 
 test('start-up asks in order and the splash gives way to the root shell', async ({ appPage, shop }) => {
   shop.controls.set('initialize_content', { reply: NO_GUIDE });
-  await appPage.addInitScript((token) => localStorage.setItem('insecureBrowserStandIn:checktoken', token), MEMBER);
+  await startAsMember(appPage, MEMBER);
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
 
@@ -25,7 +25,7 @@ test('start-up asks in order and the splash gives way to the root shell', async 
 test('a probe answer "no" clears the session before the settings are asked for', async ({ appPage, shop }) => {
   shop.controls.set('member/checkloginstatus', { reply: { message: 'no' } });
   shop.controls.set('initialize_content', { reply: NO_GUIDE });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'expired-token'));
+  await startAsMember(appPage, 'expired-token');
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });
   const [settings] = shop.log.find('appsetting');
@@ -79,7 +79,7 @@ test('with the cart items answering 500, a logged-in member reaches the shell an
 }) => {
   shop.controls.set('initialize_content', { reply: NO_GUIDE });
   shop.controls.set('member/ecommerce_cart_item', { status: 500 });
-  await appPage.addInitScript((token) => localStorage.setItem('insecureBrowserStandIn:checktoken', token), MEMBER);
+  await startAsMember(appPage, MEMBER);
   // The cart link comes in as an incoming link and goes through the cart gate.
   await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(shop.origin + '/cart')}`);
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });

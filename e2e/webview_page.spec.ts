@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
-import { appUrl, expect, test } from './support/fixtures';
+import { appUrl, expect, test, startAsMember } from './support/fixtures';
 
 /** Taps into a web page once the page-start loading overlay is gone (a tap on the overlay only closes it). */
 async function tapInPage(page: Page, target: Locator): Promise<void> {
@@ -181,9 +181,7 @@ test('the member-address page runs in the in-app browser; the store map becomes 
 }) => {
   await pointCommunityAt(shop, shop.origin + '/member/8');
   shop.controls.set('initialize_content', { reply: { ads_list: [], type: 0 } });
-  await appPage.addInitScript((token) => {
-    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', token);
-  }, TOKEN);
+  await startAsMember(appPage, TOKEN);
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-community').click({ timeout: 20_000 });
   const frame = appPage.frameLocator('iframe[name^="app-web-view"]').last();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../../local-shop/server';
-import { appUrl, expect } from './fixtures';
+import { appUrl, expect, startAsMember } from './fixtures';
 
 /** The member of the chat roads. */
 export const CHAT_MEMBER = 12;
@@ -10,7 +10,7 @@ export const CHAT_MEMBER = 12;
 export async function openChat(appPage: Page, shop: RunningShop): Promise<void> {
   shop.controls.set('initialize_content', { reply: { ads_list: [] } });
   shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
-  await appPage.addInitScript(() => localStorage.setItem('insecureBrowserStandIn:checktoken', 'demo-token-0912345678'));
+  await startAsMember(appPage, 'demo-token-0912345678');
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });
   await expect(appPage.getByTestId('chatroom-page')).toBeVisible({ timeout: 20_000 });

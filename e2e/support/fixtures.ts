@@ -36,3 +36,14 @@ export { expect };
 export function appUrl(shop: RunningShop): string {
   return `${shop.origin}${WEB_APP_BASE}/`;
 }
+
+/**
+ * The app starts logged in as this member, as after an earlier login: the
+ * browser build keeps the token in local storage. Set in the top window only,
+ * so a site frame loading later never puts back a token the app has dropped.
+ */
+export async function startAsMember(page: Page, token: string): Promise<void> {
+  await page.addInitScript((t) => {
+    if (window === window.top) localStorage.setItem('insecureBrowserStandIn:checktoken', t);
+  }, token);
+}
