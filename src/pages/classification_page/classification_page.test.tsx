@@ -34,6 +34,15 @@ const isSelected = (props: { 'aria-selected'?: boolean; accessibilityState?: { s
   props['aria-selected'] === true || props.accessibilityState?.selected === true;
 const has = (id: string) => screen.queryByTestId(id) !== null;
 const tab = (i: number) => within(screen.getByTestId(`tab-page-${i}`));
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+/** The scroll view a row is drawn in: scroll events go to it and do not bubble. */
+function scrollViewOf(row: Drawn): Drawn {
+  let at: Drawn | null = row;
+  while (at && at.type !== 'RCTScrollView') at = at.parent as Drawn | null;
+  if (!at) throw new Error('the row is in no scroll view');
+  return at;
+}
 const menuNames = (i: number) => tab(i).queryAllByTestId(/^classification-menu-\d+-name$/).map((m) => m.props.children as string);
 const selectedEntry = (i: number) =>
   tab(i)
@@ -95,8 +104,7 @@ test('a menu tap selects its entry and the banner moves with it', async () => {
 test('scrolling the list so the fourth section reaches the top selects the fourth entry', async () => {
   await opened('tea');
   const starts = sectionStarts([4, 4, 4, 5], sectionMetrics());
-  // the event goes up from a row to the list that scrolls
-  const list = tab(0).getByTestId('classification-footer-0');
+  const list = scrollViewOf(tab(0).getByTestId('classification-footer-0'));
   await act(async () => {
     fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { x: 0, y: starts[3]! + 2 }, contentSize: { width: 290, height: 5000 }, layoutMeasurement: { width: 290, height: 600 } },
@@ -200,7 +208,7 @@ test('while a menu tap scrolls past sections, they are selected but start no pop
   });
   const starts = sectionStarts([0, 0, 0], sectionMetrics());
   await act(async () => {
-    fireEvent.scroll(tab(0).getByTestId('classification-footer-0'), {
+    fireEvent.scroll(scrollViewOf(tab(0).getByTestId('classification-footer-0')), {
       nativeEvent: { contentOffset: { x: 0, y: starts[1]! }, contentSize: { width: 290, height: 900 }, layoutMeasurement: { width: 290, height: 600 } },
     });
   });
@@ -208,7 +216,7 @@ test('while a menu tap scrolls past sections, they are selected but start no pop
   expect(directions.discountShowing).toBe(false);
   // the list reaches the tapped section: the tap ends there
   await act(async () => {
-    fireEvent.scroll(tab(0).getByTestId('classification-footer-0'), {
+    fireEvent.scroll(scrollViewOf(tab(0).getByTestId('classification-footer-0')), {
       nativeEvent: { contentOffset: { x: 0, y: starts[2]! }, contentSize: { width: 290, height: 900 }, layoutMeasurement: { width: 290, height: 600 } },
     });
   });
