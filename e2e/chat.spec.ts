@@ -58,7 +58,11 @@ const historyPages = (shop: RunningShop) =>
     .filter((p) => p.startsWith('member/customer_service/serialNumberMsg/'))
     .map((p) => p.split('/').pop());
 
-/** The reader scrolls the list back to its top, until the older page's header shows. */
+/**
+ * The reader scrolls the list back to its top, until the older page's header shows.
+ * The header of a quick load is gone some 600 ms after it shows, so the check runs
+ * at short, even intervals: a slow one can fall between its coming and going.
+ */
 async function scrollToTop(appPage: Page) {
   const list = await appPage.getByTestId('chat-message-list').boundingBox();
   if (!list) throw new Error('no list');
@@ -70,7 +74,7 @@ async function scrollToTop(appPage: Page) {
       if ((await appPage.getByTestId('chat-pull-header').count()) > 0) return true;
       await appPage.mouse.wheel(0, -600);
       return false;
-    })
+    }, { intervals: [100], timeout: 10_000 })
     .toBe(true);
 }
 
