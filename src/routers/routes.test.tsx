@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { drawnWhen, repliesDrawn, settleAnimations } from '../../test/settle';
+import { homeStartedSince } from '../../test/home_start_up';
+import { drawnWhen, settleAnimations } from '../../test/settle';
 import { withShop } from '../../test/shop_harness';
 import { registerFirstBuyBanner, registerMemberTaskButton } from '../customize_widgets/floating_layers';
 import { OverlayHost } from '../customize_widgets/overlay/overlay_host';
@@ -54,13 +55,13 @@ afterEach(async () => {
 });
 
 async function show(path: string) {
+  const started = homeStartedSince();
   unmount = (await render(<SafeAreaProvider initialMetrics={METRICS}>{Routes.build(path)}</SafeAreaProvider>)).unmount;
   // The shell's badges slide in when first shown: let that end inside act.
   await settleAnimations();
   // A test ends on the page as drawn from its replies, never with one on its way,
-  // and after the tasks a reply queued on a zero timer (the home's favourites).
-  await drawnWhen(repliesDrawn, 'the page drawn from its replies');
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  // and after the home page's start-up tasks its reply set off.
+  await drawnWhen(started, 'the page drawn from its replies');
 }
 
 const has = (id: string) => screen.queryByTestId(id) !== null;

@@ -17,6 +17,7 @@ import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { setLoginPageForTests } from '../../services/login_gate';
 import { drawnWhen, flushTurns, repliesDrawn, settle, settleAnimations, useClockOnlyFakeTimers } from '../../../test/settle';
+import { homeStartedBy, homeStartedSince } from '../../../test/home_start_up';
 import { ShellHarness } from '../../../test/shell_harness';
 import { withShop } from '../../../test/shop_harness';
 import { testLoginPage } from '../../../test/test_login_page';
@@ -67,9 +68,12 @@ afterEach(async () => {
 });
 
 async function mountShell() {
+  const started = homeStartedSince();
   const view = await render(<ShellHarness />);
   unmount = view.unmount;
   await settle(() => screen.queryByTestId('root-shell') !== null, 'the shell');
+  // The body's replies, and the home page's start-up after its reply, each redraw it.
+  await drawnWhen(started, 'the shell body drawn and started');
   // Badges slide in when they first show: let that end before the test goes on.
   await settleAnimations();
 }
@@ -118,7 +122,7 @@ describe('root shell: bar and body', () => {
     await mountShell();
     expect(screen.queryByTestId('shell-picture-home')).toBeNull();
     await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(4, 'member'));
-    await fireEvent.press(screen.getByTestId('shell-slot-home'));
+    await homeStartedBy(() => fireEvent.press(screen.getByTestId('shell-slot-home')));
     expect(tab()).toEqual([0, 'home']);
   });
 
@@ -198,7 +202,7 @@ test('each build of the home page builds the task button afresh: the task data i
     [0, 'home', 3],
   ] as const) {
     task.hiddenMain = true;
-    await act(async () => lookupProvide(CurrentIndexProvide).changeIndex(index, name));
+    await homeStartedBy(() => act(async () => lookupProvide(CurrentIndexProvide).changeIndex(index, name)));
     await settle(() => asked() === times && !task.hiddenMain, `built again on the ${name} tab`);
   }
 });
@@ -220,7 +224,7 @@ describe('root shell: slot taps', () => {
   test('the home slot selects the home tab and sends the page view of "/home"', async () => {
     lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
     await mountShell();
-    await fireEvent.press(screen.getByTestId('shell-slot-home'));
+    await homeStartedBy(() => fireEvent.press(screen.getByTestId('shell-slot-home')));
     expect(tab()).toEqual([0, 'home']);
     expect(screen.getByTestId('home-page-v2')).toBeTruthy();
     await settle(() => shop().log.find('get_real_url').length === 1, 'the page view');
@@ -246,7 +250,8 @@ describe('root shell: notification slot', () => {
     await mountShell();
     await fireEvent.press(screen.getByTestId('shell-slot-notification'));
     await settle(() => screen.queryByTestId('test-login-page') !== null, 'the login page');
-    await fireEvent.press(screen.getByTestId('test-login-submit'));
+    // The login builds the home page below again, for the member.
+    await homeStartedBy(() => fireEvent.press(screen.getByTestId('test-login-submit')));
     await settle(() => top() === MESSAGE_LIST_PATH, 'the message list');
   });
 
@@ -275,7 +280,7 @@ describe('root shell: back and the exit dialog', () => {
     lookupProvide(CurrentIndexProvide).changeIndex(4, 'member');
     await mountShell();
 
-    await pressBack();
+    await homeStartedBy(pressBack);
     expect(tab()).toEqual([0, 'home']);
     expect(screen.queryByText('確定離開此應用?')).toBeNull();
 
@@ -304,7 +309,7 @@ describe('root shell: back and the exit dialog', () => {
 
   test('back with a page below the shell pops the shell', async () => {
     await mountShell();
-    await act(async () => void qzRoutePush('/home'));
+    await homeStartedBy(() => act(async () => void qzRoutePush('/home')));
     await settle(() => stackPaths().length === 2, 'a second shell on top');
     await pressBack();
     await settle(() => stackPaths().length === 1, 'one shell');

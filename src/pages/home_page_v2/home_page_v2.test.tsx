@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { homeStartedBy } from '../../../test/home_start_up';
 import { drawnWhen as settle, flushTurns, settleAnimations } from '../../../test/settle';
 import { screenSetup } from '../../../test/screen_setup';
 import { CartProvide } from '../../provides/cart_provide';
@@ -32,9 +33,11 @@ beforeAll(async () => {
 beforeEach(() => screens.mount());
 
 async function showHome() {
-  await act(async () => {
-    void pushPage('home', () => <HomePageV2 />);
-  });
+  await homeStartedBy(() =>
+    act(async () => {
+      void pushPage('home', () => <HomePageV2 />);
+    }),
+  );
   await settle(() => screen.queryByTestId('home-tab-list-0') !== null, 'the home tabs');
   await flushTurns(10);
 }
