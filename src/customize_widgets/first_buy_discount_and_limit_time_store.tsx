@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FirstBuyDiscountListenerProvide } from '../provides/first_buy_discount_listener_provide';
 import { useProvide } from '../provides/provide_registry';
-import { redirect } from '../routers/url_router';
+import { redirect } from '../routers/url_router_on_use';
 import { HomeStatic } from '../services/home_static';
 import { screenWidth } from '../services/screen_util';
 import { countdownLayout, countdownNumbers, readFirstBuyOffer, remainingSeconds, type FirstBuyOffer } from './first_buy_countdown';

@@ -7,6 +7,7 @@ import type { BannerSwiper } from '../pages/categories_page/banner_swiper';
 import type { SwiperDiyV2 } from '../pages/home_page_v2/blocks/swiper_diy_v2';
 import type { startHomePopups } from '../pages/home_page_v2/home_popups_start';
 import type { WebviewPage } from '../pages/webview_page/webview_page';
+import type { redirect } from '../routers/url_router';
 
 import type { showAddToCartDialog } from './add_cart_button/add_to_cart_dialog';
 import type { openTaskDialogs } from './member_task/task_dialogs';
@@ -23,6 +24,7 @@ export interface LaterChunk {
   WebviewPage: typeof WebviewPage;
   startHomePopups: typeof startHomePopups;
   showAddToCartDialog: typeof showAddToCartDialog;
+  redirect: typeof redirect;
 }
 
 let load: (() => Promise<LaterChunk>) | undefined;

@@ -10,7 +10,7 @@ import { CurrentIndexProvide } from '../provides/current_index_provide';
 import { MessageProvide } from '../provides/message_provide';
 import { lookupProvide, useProvide } from '../provides/provide_registry';
 import { canPop, popPage } from '../routers/app_navigator';
-import { redirect } from '../routers/url_router';
+import { redirect } from '../routers/url_router_on_use';
 import { HomeStatic } from '../services/home_static';
 import { popUntilHomePage } from '../services/login_gate';
 import { sp, sw } from '../services/screen_util';

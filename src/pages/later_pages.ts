@@ -39,3 +39,4 @@ export { openTaskWebPage } from '../customize_widgets/member_task/task_web_page'
 export { UsefulYoutubePlayerWidget } from '../customize_widgets/useful_youtube_player_widget';
 export { startHomePopups } from './home_page_v2/home_popups_start';
 export { showAddToCartDialog } from '../customize_widgets/add_cart_button/add_to_cart_dialog';
+export { redirect } from '../routers/url_router';

@@ -13,7 +13,7 @@ import { ChatRoomMessageProvide } from '../provides/chat_room_message_provide';
 import { MessageProvide } from '../provides/message_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { qzRoutePush } from '../routers/app_navigator';
-import { redirect } from '../routers/url_router';
+import { redirect } from '../routers/url_router_on_use';
 import { getApiNormal } from './api_request';
 import { HomeStatic } from './home_static';
 import { catchErrorToMORVASystem } from './messaging';

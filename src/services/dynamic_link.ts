@@ -15,7 +15,7 @@ import { LoginDiscountProvide } from '../provides/login_discount_provide';
 import { lookupProvide } from '../provides/provide_registry';
 import { popPage } from '../routers/app_navigator';
 import { pushPageRoute } from '../routers/page_routes';
-import { redirect } from '../routers/url_router';
+import { redirect } from '../routers/url_router_on_use';
 import { getApiNormal, isErrorReply, type ApiMap } from './api_request';
 import { HomeStatic } from './home_static';
 import { popUntilHomePage } from './login_gate';

@@ -18,7 +18,7 @@ import { LoginStatusProvide } from '../../provides/login_status_provide';
 import { MessageProvide } from '../../provides/message_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import { canPop, popPage, qzRoutePush } from '../../routers/app_navigator';
-import { redirect } from '../../routers/url_router';
+import { redirect } from '../../routers/url_router_on_use';
 import { getApiNormal } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { pushLoginRegisterPage } from '../../services/login_gate';

@@ -6,7 +6,7 @@
 import { domainName } from '../../config/service_url';
 import { closeAllLoading, loading } from '../../customize_widgets/overlay/overlay';
 import { preferences } from '../../platform/preferences';
-import { redirect } from '../../routers/url_router';
+import { redirect } from '../../routers/url_router_on_use';
 import { getApiStatusReply } from '../../services/api_request';
 import { HomeStatic } from '../../services/home_static';
 import { linePayOutcome, type LinePayOutcome } from './home_page_rules';

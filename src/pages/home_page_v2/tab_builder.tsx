@@ -13,7 +13,7 @@ import { IsQzTeeProvide } from '../../provides/is_qz_tee_provide';
 import { MemberFavoriteListProvide } from '../../provides/member_favorite_list_provide';
 import { lookupProvide, useProvide } from '../../provides/provide_registry';
 import { pushPageRoute } from '../../routers/page_routes';
-import { redirect } from '../../routers/url_router';
+import { redirect } from '../../routers/url_router_on_use';
 import { HomeStatic } from '../../services/home_static';
 import { screenWidth, sh, sw } from '../../services/screen_util';
 import { TAB_BAR_HEIGHT, tabSpacing, TOP_BAR_HEIGHT } from './home_page_rules';

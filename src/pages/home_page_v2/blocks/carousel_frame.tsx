@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import type { JsonMap } from '../../../provides/reply_values';
-import { redirect } from '../../../routers/url_router';
+import { redirect } from '../../../routers/url_router_on_use';
 import { screenWidth, sp } from '../../../services/screen_util';
 import { alignedTop, carouselRatio, carouselSettings, linkOf, textForm } from './block_layout';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UsefulHttpImageWidget } from '../../../customize_widgets/useful_http_image_widget';
 import type { JsonMap } from '../../../provides/reply_values';
-import { redirect } from '../../../routers/url_router';
+import { redirect } from '../../../routers/url_router_on_use';
 import { screenWidth } from '../../../services/screen_util';
 import { articleByline, GRID_START_RATIO, gridRows, linkOf, readBlock, rowCountOf, spaceOf, textForm } from './block_layout';
 import { calculatePadding } from './tab_block_set_model';
