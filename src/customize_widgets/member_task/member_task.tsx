@@ -17,7 +17,6 @@ import { UsefulHttpImageWidget } from '../useful_http_image_widget';
 import { BreatheWidget } from './breathe_widget';
 import { taskButtonView, taskOpeningOf, taskTypeOf, type TaskButtonLayout } from './task_button_model';
 import { openTaskDialogs, openTaskWebPage } from './task_openers';
-import { TaskFormState } from './task_form_state';
 
 // One opening at a time, whichever button started it.
 let tasksOpen = false;
@@ -39,8 +38,6 @@ export async function pushTaskPage(decreaseBadge: () => void): Promise<void> {
   if (tasksOpen) return;
   tasksOpen = true;
   try {
-    // every opening starts with an empty form
-    const form = new TaskFormState();
     loading();
     const task = lookupProvide(MemberTaskProvide);
     const data = task.taskData;
@@ -48,14 +45,14 @@ export async function pushTaskPage(decreaseBadge: () => void): Promise<void> {
     switch (taskOpeningOf(data, task.registerImg)) {
       case 'registerDialog':
         closeAllLoading();
-        await openTaskDialogs({ task: -1, step: 0 }, form, decreaseBadge);
+        await openTaskDialogs({ task: -1, step: 0 }, decreaseBadge);
         return;
       case 'webPage':
         await openTaskWebPage(setting);
         return;
       case 'taskDialogs':
         closeAllLoading();
-        await openTaskDialogs({ task: 0, step: 0 }, form, decreaseBadge);
+        await openTaskDialogs({ task: 0, step: 0 }, decreaseBadge);
         return;
     }
   } finally {

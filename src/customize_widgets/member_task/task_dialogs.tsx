@@ -17,7 +17,7 @@ import type { DialogLook } from '../overlay/dialogs';
 import { showRouteDialog } from '../overlay/route_dialog';
 import { runTaskChain, type ChainPosition, type PictureRow, type ShownStep } from './task_chain';
 import { TaskForm } from './task_form';
-import type { TaskFormState } from './task_form_state';
+import { TaskFormState } from './task_form_state';
 import { saveTaskDone, submitTaskForm } from './task_requests';
 
 /** The dim layer: the colour with the given opacity, or the colour's own alpha when that is null. */
@@ -47,7 +47,9 @@ function dialogLook(settingV2: JsonMap): DialogLook {
 }
 
 /** Runs the dialog chain from a position; `decreaseBadge` lowers the opening button's count. */
-export async function openTaskDialogs(start: ChainPosition, form: TaskFormState, decreaseBadge: () => void): Promise<void> {
+export async function openTaskDialogs(start: ChainPosition, decreaseBadge: () => void): Promise<void> {
+  // every opening starts with an empty form
+  const form = new TaskFormState();
   const task = lookupProvide(MemberTaskProvide);
   await runTaskChain(
     {
