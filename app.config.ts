@@ -11,6 +11,7 @@ import { loadModuleSync } from '@expo/require-utils';
 const table: typeof import('./src/config/build_settings') = loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts'));
 type FlavorName = import('./src/config/build_settings').FlavorName;
 type SettingSource = import('./src/config/build_settings').SettingSource;
+const { APP_VERSION_NAME }: typeof import('./src/config/app_version_name') = loadModuleSync(path.join(__dirname, 'src/config/app_version_name.ts'));
 
 // One build talks to one shop site (its flavour). Every setting, with its
 // variable and default, is in src/config/build_settings.ts, which the app
@@ -18,7 +19,7 @@ type SettingSource = import('./src/config/build_settings').SettingSource;
 
 type PluginEntry = string | [string, Record<string, unknown>] | ConfigPlugin;
 
-const VERSION = '3.2.0';
+const VERSION = APP_VERSION_NAME;
 
 /** Small push icon (white on transparent) and its accent colour. */
 const NOTIFICATION_ICON = './assets/notification_icon.png';

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
+import { APP_VERSION_NAME } from '../config/app_version_name';
 
-/** The browser build has no installed package: the version comes from the app config (null without one). */
+/** The browser build has no installed package: the version the app is built with. */
 export function appVersion(): string | null {
-  return Constants.expoConfig?.version ?? null;
+  return APP_VERSION_NAME;
 }
