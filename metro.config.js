@@ -27,6 +27,9 @@ const ANIMATED_MODULE = /^react-native-web\/dist\/(cjs\/)?exports\/Animated(\/in
 // library's CommonJS index of benchmark helpers and the animated list.
 const FLASH_LIST = path.join(__dirname, 'src', 'platform', 'flash_list_subset.web.ts');
 const APP_SOURCE = path.join(__dirname, 'src', path.sep);
+// The icon set's own button, which the app never draws (no_icon_button.web.ts).
+const NO_ICON_BUTTON = path.join(__dirname, 'src', 'platform', 'no_icon_button.web.ts');
+const ICON_SET_BUILD = path.join(path.sep, 'node_modules', '@expo', 'vector-icons', 'build', path.sep);
 // Native build: the HTML renderer's one ramda function without the rest of ramda,
 // and no SQLite dev-tools client in a release bundle (it runs in development only).
 const RAMDA_SUBSET = path.join(__dirname, 'src', 'platform', 'ramda_subset.ts');
@@ -49,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '@shopify/flash-list' && context.originModulePath.startsWith(APP_SOURCE)) {
     return { type: 'sourceFile', filePath: FLASH_LIST };
   }
+  if (platform === 'web' && /(^|\/)icon-button$/.test(moduleName) && context.originModulePath.includes(ICON_SET_BUILD)) {
+    return { type: 'sourceFile', filePath: NO_ICON_BUTTON };
+  }
   if (platform === 'web' && RN_ENTRIES.has(moduleName) && SUBSET_USERS.some((dir) => context.originModulePath.includes(dir))) {
     return { type: 'sourceFile', filePath: SUBSET };
   }
@@ -62,6 +68,6 @@ const publicEnv = Object.keys(process.env)
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
 // Cached builds keep the old answers of the resolver above: its version is part of the key.
-config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-7', ...publicEnv].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'react-native-subset-8', ...publicEnv].join('\n');
 
 module.exports = config;

@@ -4,16 +4,15 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 // @ts-expect-error: Metro's own stand-in module, without types
 import emptyModule from 'metro-runtime/src/modules/empty-module';
-import { NativeModules, TouchableHighlight } from 'react-native';
+import { NativeModules } from 'react-native';
 
 export type IconSet = typeof MaterialIcons;
 
-// The small modules that chunk has in common with the later pages (the icon
-// button's touchable, the native-module table its set checks, and the stand-in
-// of the font loader's server-only import) are held in the first script: a
-// module two lazy chunks share would make a common chunk, one more script to
-// load first.
-void [TouchableHighlight, NativeModules, emptyModule];
+// The two small modules that chunk has in common with the later pages (the
+// native-module table the set checks, and the stand-in of the font loader's
+// server-only import) are held in the first script: a module two lazy chunks
+// share would make a common chunk, one more script to load first.
+void [NativeModules, emptyModule];
 
 let loaded: IconSet | null = null;
 let loading: Promise<IconSet> | undefined;
