@@ -22,6 +22,9 @@ describe('UsefulHttpImageWidget', () => {
     await render(<UsefulHttpImageWidget url={URL} width={200} height={100} />);
     const box = () => StyleSheet.flatten(screen.getByTestId('useful-http-image').props.style);
     expect(box()).toMatchObject({ width: 200, height: 100 });
+    // The picture already stands in the box, over the spinner, so it shows the moment it is drawn.
+    expect(StyleSheet.flatten(screen.getByTestId('useful-http-image-picture').props.style)).toEqual({ width: 200, height: 100, position: 'absolute', left: 0, top: 0 });
+    expect(screen.getByTestId('useful-http-image-loading')).toBeTruthy();
     await fireEvent(screen.getByTestId('useful-http-image-picture'), 'load', { nativeEvent: { source: { width: 10, height: 40 } } });
     expect(box()).toMatchObject({ width: 200, height: 100 });
   });

@@ -71,6 +71,14 @@ function heldBox(width?: number, height?: number): ViewStyle | null {
   return { width, height, alignItems: 'center', justifyContent: 'center' };
 }
 
+// While it loads, a picture with a known box already stands in it, over the
+// spinner (an empty picture draws nothing): it shows as soon as it is drawn,
+// not one render after its load is reported. Without a box it waits unseen.
+function loadingStyle(width?: number, height?: number): ImageStyle {
+  if (width !== undefined && height !== undefined) return { width, height, position: 'absolute', left: 0, top: 0 };
+  return { width: 1, height: 1, position: 'absolute', opacity: 0 };
+}
+
 export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
   const { url, width, height, fit = 'contain', hideError = true, testID = 'useful-http-image' } = props;
   const [state, setState] = useState<PictureState>('loading');
@@ -97,9 +105,7 @@ export function UsefulHttpImageWidget(props: UsefulHttpImageWidgetProps) {
             setState('loaded');
           }}
           onError={() => setState('failed')}
-          style={
-            state === 'loaded' ? loadedStyle(width, height, own) : { width: 1, height: 1, position: 'absolute', opacity: 0 }
-          }
+          style={state === 'loaded' ? loadedStyle(width, height, own) : loadingStyle(width, height)}
         />
       )}
       {state === 'loading' ? (
