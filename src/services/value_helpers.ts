@@ -1,3 +1,4 @@
+import { afterDrawn } from '../platform/after_drawn';
 import { screenWidth } from './screen_util';
 
 /** Colour text ("#ff7f32", "80ff7f32", "") → 32-bit colour, alpha first. */
@@ -95,20 +96,22 @@ export function webCompatibleWidth(x: number): number {
   return (screenWidth() / 375) * x;
 }
 
-/** Runs the task once after `second` seconds (0: a later turn of the loop). */
+/** Runs the task once after `second` seconds (0: a later turn of the loop, once the current build is drawn). */
 export function addOneTaskDelayedBySecond(
   task?: (() => unknown) | null,
   options: { second?: number } = {},
 ): Promise<void> {
   const ms = Math.trunc((options.second ?? 0) * 1000);
   return new Promise((resolve, reject) => {
-    setTimeout(() => {
+    const run = () => {
       try {
         if (task) void task();
         resolve();
       } catch (e) {
         reject(e);
       }
-    }, ms);
+    };
+    if (ms > 0) setTimeout(run, ms);
+    else afterDrawn(run);
   });
 }
