@@ -1,4 +1,3 @@
-import { afterDrawn } from '../platform/after_drawn';
 import { screenWidth } from './screen_util';
 
 /** Colour text ("#ff7f32", "80ff7f32", "") → 32-bit colour, alpha first. */
@@ -96,22 +95,20 @@ export function webCompatibleWidth(x: number): number {
   return (screenWidth() / 375) * x;
 }
 
-/** Runs the task once after `second` seconds (0: a later turn of the loop, once the current build is drawn). */
+/** Runs the task once after `second` seconds (0: a later turn of the loop). */
 export function addOneTaskDelayedBySecond(
   task?: (() => unknown) | null,
   options: { second?: number } = {},
 ): Promise<void> {
   const ms = Math.trunc((options.second ?? 0) * 1000);
   return new Promise((resolve, reject) => {
-    const run = () => {
+    setTimeout(() => {
       try {
         if (task) void task();
         resolve();
       } catch (e) {
         reject(e);
       }
-    };
-    if (ms > 0) setTimeout(run, ms);
-    else afterDrawn(run);
+    }, ms);
   });
 }
