@@ -55,7 +55,6 @@ function clipStyle(props: UsefulHttpImageWidgetProps): ViewStyle {
 
 /** The box of a loaded picture: the given sides, the picture's own size for the rest. */
 function loadedStyle(width?: number, height?: number, own?: { width: number; height: number }): ImageStyle {
-  if (width !== undefined && height !== undefined) return { width, height };
   // both sides given: the box is fixed and the fit decides (a "cover" picture is cropped)
   if (width !== undefined && height !== undefined) return { width, height };
   const ratio = own && own.width > 0 && own.height > 0 ? own.width / own.height : 1;
