@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, test, startAsMember } from './support/fixtures';
+import { appUrl, expect, quietStart, startAsMember, test } from './support/fixtures';
 
 // A newcomer starts the demo shop and opens the app: the guide set comes
 // first; then, with the guide seen, a tour of the bottom bar. Nothing the app
@@ -61,8 +61,7 @@ test("the demo's pages are reached by taps: the centre's settings, password and 
   appPage,
   shop,
 }) => {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   await startAsMember(appPage, 'demo-token-0912345678');
   await appPage.goto(appUrl(shop));
   const back = (page: string) =>

@@ -1,6 +1,6 @@
 import { test, expect } from '@playwright/test';
 
-import { appUrl, test as appTest, startAsMember } from './support/fixtures';
+import { appUrl, quietStart, startAsMember, test as appTest } from './support/fixtures';
 import { expectOnTop } from './support/on_top';
 import {
   API_FAULTS,
@@ -84,8 +84,7 @@ for (let lane = 0; lane < LANES; lane++) {
 }
 
 appTest("the chat's back control stands on top of what the chat draws and leads back to the shell", async ({ appPage, shop }) => {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   await startAsMember(appPage, MEMBER_TOKEN);
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-chat').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { readDemo, withOrigin } from '../local-shop/shop_state';
-import { appUrl, expect, test, startAsMember } from './support/fixtures';
+import { appUrl, expect, quietStart, startAsMember, test } from './support/fixtures';
 import { expectNotOnTop, expectOnTop } from './support/on_top';
 
 // The home tab in Chromium: the shop's tabs and blocks, the header that
@@ -16,8 +16,7 @@ async function openHome(appPage: Page, shop: RunningShop, token = MEMBER) {
   appPage.on('response', (response) => {
     if (response.status() === 404) missing.push(response.url());
   });
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   if (token !== '') await startAsMember(appPage, token);
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('home-tab-list-0')).toBeVisible({ timeout: 20_000 });
@@ -192,8 +191,7 @@ test.describe('start-up pop-ups', () => {
   test.use({ homePopups: true });
 
   test('an app opened on a link keeps the home pop-ups off the linked page; back on home they show', async ({ appPage, shop }) => {
-    shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-    shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+    quietStart(shop);
     await startAsMember(appPage, MEMBER);
     const link = `${shop.origin}/products/cold-brew-tea`;
     await appPage.goto(`${appUrl(shop)}?link=${encodeURIComponent(link)}`);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../local-shop/server';
 import { widePng } from '../test/picture_files';
-import { appUrl, expect, test, startAsMember } from './support/fixtures';
+import { appUrl, expect, quietStart, startAsMember, test } from './support/fixtures';
 
 // A signed-in member with a complete profile opens the member slot: the
 // centre comes from the shop; tiles open their pages through the router and
@@ -11,8 +11,7 @@ import { appUrl, expect, test, startAsMember } from './support/fixtures';
 const MEMBER = 'demo-token-0912345678';
 
 async function openCentre(appPage: Page, shop: RunningShop) {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   await startAsMember(appPage, MEMBER);
   await appPage.goto(appUrl(shop));
   await expect(appPage.getByTestId('shell-bottom-bar')).toBeVisible({ timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { MEMBER_TOKEN as TOKEN, signedInBenchTest } from './support/bench';
-import { appUrl, test as appTest, startAsMember } from './support/fixtures';
+import { appUrl, quietStart, startAsMember, test as appTest } from './support/fixtures';
 
 // The search in Chromium, on the bench (no screen of the app opens it yet),
 // and the favourites list in the app itself, opened from the member centre.
@@ -52,8 +52,7 @@ appTest("removing a favourite removes its row, says so, the list loads again and
   appPage,
   shop,
 }) => {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   await startAsMember(appPage, TOKEN);
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-member').click({ timeout: 20_000 });

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import type { RunningShop } from '../../local-shop/server';
-import { appUrl, expect, startAsMember } from './fixtures';
+import { appUrl, expect, quietStart, startAsMember } from './fixtures';
 
 /** The member of the chat roads. */
 export const CHAT_MEMBER = 12;
 
 /** Logs the member in, opens the chat from its shell slot and waits for its socket. */
 export async function openChat(appPage: Page, shop: RunningShop): Promise<void> {
-  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
-  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+  quietStart(shop);
   await startAsMember(appPage, 'demo-token-0912345678');
   await appPage.goto(appUrl(shop));
   await appPage.getByTestId('shell-slot-chat').click({ timeout: 20_000 });

@@ -37,6 +37,12 @@ export function appUrl(shop: RunningShop): string {
   return `${shop.origin}${WEB_APP_BASE}/`;
 }
 
+/** A start without the start-up ads, for a member whose first-login profile is complete. */
+export function quietStart(shop: RunningShop): void {
+  shop.controls.set('initialize_content', { reply: { ads_list: [] } });
+  shop.controls.set('member/get_initial_member_info', { reply: { communityAgree: 1, birthdayCheck: 0, sexCheck: 1 } });
+}
+
 /**
  * The app starts logged in as this member, as after an earlier login: the
  * browser build keeps the token in local storage. Set in the top window only,
